@@ -1,0 +1,13 @@
+// The service contract: every back-end service by name, with its request and answer.
+import type { z } from "zod";
+import { signinServices } from "./signin.ts";
+
+export * from "./common.ts";
+
+export const services = {
+  ...signinServices,
+};
+
+export type ServiceName = keyof typeof services;
+export type Req<S extends ServiceName> = z.input<(typeof services)[S]["request"]>;
+export type Ans<S extends ServiceName> = z.output<(typeof services)[S]["answer"]>;
