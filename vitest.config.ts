@@ -9,5 +9,6 @@ export default defineConfig({
   test: {
     include: ["app/**/*.test.ts", "server/**/*.test.ts", "contract/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["app/testing/setup.ts"],
   },
 });

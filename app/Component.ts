@@ -1,0 +1,211 @@
+// The application component "corvane.mobile": creates the models, the router and the pages, and
+// hands everything the device bridge it was started with.
+
+import manifest from "./manifest.json";
+import type { Device } from "./device/types.ts";
+import { loadBundle, type ResourceBundle } from "./i18n/ResourceBundle.ts";
+import { JSONModel } from "./ui/JSONModel.ts";
+import { Overlays } from "./ui/Overlays.ts";
+import { Router, type RouteMatch } from "./ui/Router.ts";
+import { View, type ModelOwner, type ViewTemplate } from "./ui/View.ts";
+import type { BaseController } from "./controller/BaseController.ts";
+
+export interface PageModule {
+  Controller: new (view: View, component: Component) => BaseController;
+  view: ViewTemplate<any>;
+}
+
+export type PageLoader = () => Promise<PageModule>;
+
+export interface Page {
+  name: string;
+  container: "app" | "idNavContent";
+  view: View;
+  controller: BaseController;
+  template: ViewTemplate<any>;
+}
+
+export interface Settings {
+  baseUrl: string;
+  storeUrl: string;
+  version: string;
+}
+
+export interface Renderer {
+  schedule(): void;
+}
+
+type Target = { container: string; title?: string; transition?: string };
+const targets = manifest.targets as Record<string, Target>;
+
+export function createSessionModel(baseUrl: string) {
+  return {
+    url: baseUrl,
+    Title: "",
+    HomeIcon: true,
+    CartIcon: false,
+    RefreshData: true,
+    UpdateVersion: true,
+    CartViewed: false,
+    layout: { Grid: { GrdLblSpn: "L1 M2 S4", GrdComSpn: "L1 M2 S6", GrdInpSpn: "L3 M4 S8" } },
+    commonData: {
+      userID: "",
+      mobileNo: "",
+      SalesArea: [
+        {
+          Customer: "",
+          Devision: "",
+          SalesOrgText: "",
+          SalesGroup: "",
+          DistChannel: "",
+          DevisionText: "",
+          DistChannelText: "",
+          SalesOrg: "",
+          SalesOffice: "",
+        },
+      ],
+      CustomerName: { CustomerName1: "" },
+      FiscalMonth: [] as unknown[],
+      FiscalYear: [] as unknown[],
+      PaymentTypeKey: " ",
+      OrderTypeKey: "ZODO",
+      shipToParty: "",
+      cart: [] as unknown[],
+      visiblity: { PaymentURl: "", Deal: false, NewProduct: false },
+    } as Record<string, any>,
+  };
+}
+
+export type SessionData = ReturnType<typeof createSessionModel>;
+
+export class Component implements ModelOwner {
+  readonly id = manifest.id;
+  readonly manifest = manifest;
+  readonly overlays: Overlays;
+  readonly router: Router;
+  readonly bundle: ResourceBundle;
+  readonly pages = new Map<string, Page>();
+  /** The page shown in each container. */
+  readonly shown: { app: string | null; idNavContent: string | null } = { app: null, idNavContent: null };
+  renderer: Renderer | null = null;
+  private readonly models = new Map<string, JSONModel>();
+  private readonly creating = new Map<string, Promise<Page>>();
+  private started = false;
+
+  constructor(
+    readonly device: Device,
+    readonly settings: Settings,
+    private readonly loaders: Record<string, PageLoader>,
+  ) {
+    this.overlays = new Overlays(device.timers);
+    this.overlays.model.subscribe(() => this.invalidate());
+    this.bundle = loadBundle();
+    this.router = new Router(manifest.routes, (hash) => device.address.show(hash));
+  }
+
+  getModel(name: string): JSONModel | undefined {
+    return this.models.get(name);
+  }
+
+  setModel(model: JSONModel, name: string): void {
+    this.models.set(name, model);
+    model.subscribe(() => this.invalidate());
+    this.invalidate();
+  }
+
+  invalidate(): void {
+    this.renderer?.schedule();
+  }
+
+  /** Start-up: models first, then the router on the sign-in route, so the first page finds both. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.setModel(new JSONModel({ ...this.bundleTexts() }), "i18n");
+    this.setModel(new JSONModel(createSessionModel(this.settings.baseUrl)), "mCommon");
+    this.setModel(new JSONModel({ placeOrderBack: false }), "PlaceOrdBack");
+    // Until the shell installs its rules, the back key goes back one page.
+    this.device.backKey.setHandler(() => void this.router.back());
+    this.router.attachRouteMatched((m) => this.onRouteMatched(m));
+    this.device.address.onChange((hash) => this.router.followAddress(hash));
+    // A run always begins at the sign-in page: pages behind it need the session a sign-in fills.
+    this.router.initialize("");
+  }
+
+  private bundleTexts(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const key of ["appTitle", "appDescription", "otpMessage", "msg.AjaxErrorMessage"]) out[key] = this.bundle.getText(key);
+    return out;
+  }
+
+  targetOf(routeName: string): string {
+    const route = this.router.getRoute(routeName);
+    if (!route) throw new Error(`Unknown route ${routeName}`);
+    return route.target;
+  }
+
+  targetTitle(target: string): string {
+    return targets[target]?.title ?? "";
+  }
+
+  private onRouteMatched(match: RouteMatch): void {
+    const target = this.targetOf(match.name);
+    const container = targets[target]?.container === "idNavContent" ? "idNavContent" : "app";
+    if (container === "idNavContent") {
+      this.show("app", "ToolBarPage", match);
+      this.show("idNavContent", target, match);
+    } else {
+      this.show("app", target, match);
+    }
+  }
+
+  private show(container: "app" | "idNavContent", target: string, match: RouteMatch): void {
+    this.shown[container] = target;
+    const existing = this.pages.get(target);
+    if (existing) {
+      existing.controller.onAfterRendering?.();
+      this.invalidate();
+      return;
+    }
+    void this.createPage(target).then((page) => {
+      // The page hears the route change that created it, if it is still the current one.
+      if (this.router.current === match) page.controller.deliverRoute(match);
+      if (this.shown[container] === target) page.controller.onAfterRendering?.();
+      this.invalidate();
+    });
+  }
+
+  /** Creates a page on its first display; it is kept for the rest of the run. */
+  createPage(target: string): Promise<Page> {
+    const ready = this.pages.get(target);
+    if (ready) return Promise.resolve(ready);
+    let pending = this.creating.get(target);
+    if (!pending) {
+      const loader = this.loaders[target] ?? this.loaders["*"];
+      if (!loader) throw new Error(`No page ${target}`);
+      pending = loader().then((mod) => {
+        const view = new View(target, this);
+        const controller = new mod.Controller(view, this);
+        const page: Page = {
+          name: target,
+          container: targets[target]?.container === "idNavContent" ? "idNavContent" : "app",
+          view,
+          controller,
+          template: mod.view,
+        };
+        this.pages.set(target, page);
+        controller.onInit();
+        return page;
+      });
+      this.creating.set(target, pending);
+    }
+    return pending;
+  }
+
+  /** The page currently on screen inside the shell, or at top level. */
+  visiblePage(): Page | undefined {
+    const top = this.shown.app;
+    if (top === "ToolBarPage" && this.shown.idNavContent) return this.pages.get(this.shown.idNavContent);
+    return top ? this.pages.get(top) : undefined;
+  }
+}

@@ -1,0 +1,201 @@
+// The base of every page controller: the shared busy indicator, messages, sign-out on an expired
+// session, the back end's date and number forms, the usage and sign-in logs and the messages
+// shown after a sign-in. Controllers take plain values and never touch the DOM.
+
+import type { Req, ServiceName } from "../../contract/index.ts";
+import type { Component } from "../Component.ts";
+import type { JSONModel } from "../ui/JSONModel.ts";
+import type { RouteMatch } from "../ui/Router.ts";
+import type { View } from "../ui/View.ts";
+import { leadingZeros, pastDateRange, toBackendDate } from "../util/backend.ts";
+import { formatter } from "../util/formatter.ts";
+import { send, type Answer } from "../util/httpRESTRequest.ts";
+
+/** The back end's word that the sign-in has expired: a JSON string holding exactly this text. */
+export const SESSION_MARKER = '{"Session":"Failed"}';
+
+export const FAILED_TO_LOAD = "Failed to Load Data";
+
+export class BaseController {
+  readonly formatter = formatter;
+  private routeListeners: ((m: RouteMatch) => void)[] = [];
+
+  constructor(
+    protected readonly view: View,
+    protected readonly component: Component,
+  ) {}
+
+  /** Runs once, when the page is created. */
+  onInit(): void {}
+
+  /** Runs each time the page has been drawn on screen. */
+  onAfterRendering(): void {}
+
+  getView(): View {
+    return this.view;
+  }
+
+  getOwnerComponent(): Component {
+    return this.component;
+  }
+
+  getRouter() {
+    return this.component.router;
+  }
+
+  get device() {
+    return this.component.device;
+  }
+
+  /** The session model, shared by every page. */
+  get mCommon(): JSONModel {
+    return this.component.getModel("mCommon")!;
+  }
+
+  getModel<T = any>(name: string): JSONModel<T> {
+    return this.view.getModel<T>(name);
+  }
+
+  setModel(model: JSONModel, name: string): void {
+    this.view.setModel(model, name);
+  }
+
+  /** Hears every route change (the page decides which concern it). */
+  onRoute(listener: (m: RouteMatch) => void): void {
+    this.routeListeners.push(listener);
+    this.getRouter().attachRouteMatched(listener);
+  }
+
+  /** Hears the changes to one route, with its arguments. */
+  onRouteMatched(routeName: string, handler: (args: Record<string, string | undefined>) => void): void {
+    this.onRoute((m) => {
+      if (m.name === routeName) handler(m.arguments);
+    });
+  }
+
+  /** Delivers the route change that created this page (the router walked its listeners before). */
+  deliverRoute(m: RouteMatch): void {
+    for (const l of this.routeListeners) l(m);
+  }
+
+  /** Sends a service call through the one service client. */
+  call<S extends ServiceName>(
+    service: S,
+    data: Req<S>,
+    onSuccess: (answer: Answer<S>) => void,
+    onError: (error: string) => void,
+    onComplete?: () => void,
+  ): void {
+    send(service, "POST", data, this, onSuccess, onError, onComplete);
+  }
+
+  /** Whether an answer is the session-expiry marker (only as a JSON string, never as a record). */
+  isSessionExpired(answer: unknown): answer is string {
+    return answer === SESSION_MARKER;
+  }
+
+  /** A typed view of an answer that is not the marker; anything else is unreadable. */
+  record<T extends object>(answer: T | string): T {
+    if (answer === null || typeof answer !== "object") throw new TypeError("answer is not a record");
+    return answer;
+  }
+
+  showBusy(): void {
+    this.component.overlays.showBusy();
+  }
+
+  hideBusy(): void {
+    this.component.overlays.hideBusy();
+  }
+
+  showMessage(kind: string, text: string, details: string, onClose?: () => void): void {
+    if (kind === "E" || kind === "S" || kind === "I") this.component.overlays.showBox(kind, text, details, onClose);
+    else this.component.overlays.showNotice(details, onClose);
+  }
+
+  /** The short notice, the way most messages reach the dealer. */
+  notice(text: string, onClose?: () => void): void {
+    this.showMessage("", "", text, onClose);
+  }
+
+  fnLogout(): void {
+    this.notice("Session Terminated, Please logon again");
+    this.getRouter().backToFirst();
+  }
+
+  fnDateobjectToSAPDate(date: Date): string {
+    return toBackendDate(date);
+  }
+
+  fnGetPastDate(days: number): string {
+    return pastDateRange(days, new Date());
+  }
+
+  LeadingZeros(customer: string): string {
+    return leadingZeros(customer);
+  }
+
+  /** The first sales area's customer number, as the sign-in gave it. */
+  get customer(): string {
+    return String(this.mCommon.getProperty("/commonData/SalesArea/0/Customer") ?? "");
+  }
+
+  fnPageUsage(page: string): void {
+    this.call("PageUsage", { Customer: this.customer, Page: page }, () => {}, () => {});
+  }
+
+  fnLoginLogs(status: "S" | "F" | "O", _screen: BaseController = this): void {
+    let customer = this.customer;
+    if (customer === "") customer = String(this.mCommon.getProperty("/commonData/userID") ?? "").slice(1);
+    this.call("LogInLogs", { Customer: customer, Status: status, OS: "Android" }, () => {}, () => {});
+  }
+
+  /** Shows the dealer's pending messages after a sign-in, then runs the follow-up. */
+  fnGetAlert(screen: BaseController, followUp: () => void): void {
+    screen.showBusy();
+    const customer = screen.LeadingZeros(screen.customer);
+    screen.call(
+      "DealerappMessageSend",
+      { Customer: customer },
+      (answer) => {
+        let messages: { MessageID: string; Message: string }[];
+        let joined: string;
+        try {
+          messages = screen.record(answer).Message;
+          if (!Array.isArray(messages)) throw new TypeError("no message list");
+          joined = messages.map((m) => String(m.Message) + "\n\n").join("").slice(0, -2);
+        } catch {
+          screen.notice(FAILED_TO_LOAD);
+          return;
+        }
+        if (messages.length === 0) {
+          followUp();
+          return;
+        }
+        screen.showMessage("I", joined, "", () => {
+          for (const m of messages) {
+            screen.call("DealerappMessageBack", { Customer: customer, Message: String(m.MessageID) }, () => {}, () => {});
+          }
+          followUp();
+        });
+      },
+      (err) => screen.fnShowHTTPErrorMessage(screen, err),
+      () => screen.hideBusy(),
+    );
+  }
+
+  fnGetText(key: string, args: unknown[] = []): string {
+    if (!key || key.trim() === "") return "";
+    return this.component.bundle.getText(key, args);
+  }
+
+  fnShowHTTPErrorMessage(screen: BaseController, _error: string): void {
+    screen.notice(screen.fnGetText("msg.AjaxErrorMessage"));
+  }
+
+  /** Sets the shell's title and home button, as every shell page does on entry. */
+  setShellHeader(title: string, homeIcon: boolean): void {
+    this.mCommon.setProperty("/Title", title);
+    this.mCommon.setProperty("/HomeIcon", homeIcon);
+  }
+}

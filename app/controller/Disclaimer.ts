@@ -1,0 +1,15 @@
+import { JSONModel } from "../ui/JSONModel.ts";
+import { BaseController } from "./BaseController.ts";
+
+export class Disclaimer extends BaseController {
+  override onInit(): void {
+    this.onRouteMatched("RouteDisclaimer", () => {
+      this.fnPageUsage("Disclaimer");
+      this.setShellHeader("Disclaimer", true);
+      this.setModel(new JSONModel({}), "mfooter");
+    });
+  }
+}
+
+/** The terms before sign-in: nothing to do on entry. */
+export class LoginDisclaimer extends BaseController {}

@@ -1,0 +1,100 @@
+import { JSONModel } from "../ui/JSONModel.ts";
+import { isWebAddress } from "../util/backend.ts";
+import { BaseController, FAILED_TO_LOAD } from "./BaseController.ts";
+
+export class LandingPage extends BaseController {
+  override onInit(): void {
+    this.setModel(new JSONModel({}), "landingPageVM");
+    this.setModel(new JSONModel({}), "mfooter");
+    this.onRouteMatched("RouteLandingPage", () => this._handleRouteMatched());
+  }
+
+  _handleRouteMatched(): void {
+    this.mCommon.setProperty("/Title", "CORVANE TAVORO");
+    this.mCommon.setProperty("/HomeIcon", false);
+    this.mCommon.setProperty("/RefreshData", true);
+    this.setModel(new JSONModel({}), "mfooter");
+    this.hideBusy();
+    const customer = this.LeadingZeros(this.customer);
+    const vm = this.getModel("landingPageVM");
+    if (!vm.getProperty("/CustomerGeneralInfo")) this.showBusy();
+    this.call(
+      "GetCustomerGeneralInfo",
+      { Customer: customer },
+      (answer) => {
+        if (this.isSessionExpired(answer)) return this.fnLogout();
+        try {
+          const a = this.record(answer);
+          if (!Array.isArray(a.Message)) throw new TypeError("no message list");
+          if (a.Message.length === 0) {
+            vm.setProperty("/CustomerGeneralInfo", a);
+            this.mCommon.setProperty("/commonData/CustomerName/CustomerName1", a.CustomerName1);
+          } else {
+            this.notice(String(a.Message[0]!.Message));
+          }
+        } catch {
+          this.notice(FAILED_TO_LOAD);
+        }
+      },
+      (err) => this.fnShowHTTPErrorMessage(this, err),
+      () => this.hideBusy(),
+    );
+    this.call(
+      "DealerAppFin",
+      { Customer: customer },
+      (answer) => {
+        try {
+          const a = this.record(answer);
+          this.mCommon.setProperty("/commonData/visiblity/PaymentURl", a.Url ?? "");
+          this.mCommon.setProperty("/commonData/visiblity/Deal", a.Deal === "X");
+          this.mCommon.setProperty("/commonData/visiblity/NewProduct", a.NewProduct === "X");
+        } catch {
+          this.notice(FAILED_TO_LOAD);
+        }
+      },
+      (err) => this.fnShowHTTPErrorMessage(this, err),
+    );
+  }
+
+  private go(route: string, params?: Record<string, string>): void {
+    this.getRouter().navTo(route, params);
+  }
+
+  fnOnMyInfo = () => this.go("RouteCustomerInfo");
+  fnOnPlaceOrder = () => this.go("RoutePlaceOrder", { type: "PO" });
+  fnOnViewOrder = () => this.go("RouteViewOrder");
+  fnOnNewProduct = () => this.go("RoutePlaceOrder", { type: "NP" });
+  fnOnDealOfTheDay = () => this.go("RoutePlaceOrder", { type: "DOD" });
+  fnOnProductReport = () => this.go("RouteProductSale");
+  fnOnMonthlyReport = () => this.go("RouteMonthlySale");
+  fnOnScheme = () => this.go("RouteScheme");
+  fnOnAccStatement = () => this.go("RouteAccountStatement");
+  fnOnSRV = () => this.go("RouteTransactionSRV");
+  fnOnTransactionsSummaryPage = () => this.go("RouteTransactions");
+  fnOnTransactonDetail = () => this.go("RouteTransactionDetail");
+  fnOnProductComplaintPage = () => this.go("RouteProductComplaint");
+  fnOnPainterInfo = () => this.go("RoutePainterInfo");
+  fnOnHelpDesk = () => this.go("RouteHelpDesk");
+  fnOnPaymentClick = () => this.go("RoutePayment");
+  fnOnDiscalimer = () => this.go("RouteDisclaimer");
+
+  fnOnOnlinePayment(): void {
+    this.fnPageUsage("Online Payment");
+    const url = this.mCommon.getProperty("/commonData/visiblity/PaymentURl");
+    // Only a web address from the back end is handed to the system browser.
+    if (isWebAddress(url)) this.device.external.openUrl(url.trim());
+  }
+
+  fnOnLogOut(): void {
+    this.fnLoginLogs("O", this);
+    this.call(
+      "UserLogout",
+      {},
+      () => {
+        this.mCommon.setProperty("/UpdateVersion", true);
+        this.getRouter().navTo("RouteLogin");
+      },
+      () => {},
+    );
+  }
+}

@@ -1,0 +1,37 @@
+import { BaseController } from "./BaseController.ts";
+
+/** A cart quantity as a number; an empty one reads as 0, text that is no number as NaN. */
+function quantityOf(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === "number") return value;
+  const text = String(value).trim();
+  return text === "" ? 0 : Number(text);
+}
+
+export class ToolBarPage extends BaseController {
+  override onInit(): void {
+    // From the first shell page on, the back key follows the app's rules for the rest of the run.
+    this.device.backKey.setHandler(() => this.onBackKey());
+  }
+
+  onBackKey(): void {
+    const hash = this.getRouter().getHash();
+    if (hash === "#/LandingPage") return;
+    const panelOpen = this.component.getModel("PlaceOrdBack")?.getProperty("/placeOrderBack") === true;
+    if (hash.startsWith("#/PlaceOrder/") && panelOpen) return;
+    this.getRouter().back();
+  }
+
+  fnOnHome(): void {
+    this.mCommon.setProperty("/RefreshData", true);
+    this.getRouter().navTo("RouteLandingPage");
+  }
+
+  fnOnCartIcon(): void {
+    const cart = (this.mCommon.getProperty("/commonData/cart") ?? []) as { AvailQty?: unknown }[];
+    // A quantity that reads as no number stays: only 0, empty and negatives go.
+    const kept = cart.filter((line) => !(quantityOf(line.AvailQty) <= 0));
+    this.mCommon.setProperty("/commonData/cart", kept);
+    this.getRouter().navTo("RouteOrderCart");
+  }
+}

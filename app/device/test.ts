@@ -1,0 +1,189 @@
+// The device bridge for controller tests: every facility is scripted or recorded, and every HTTP
+// answer is released by the test, so order and overlap are under its control.
+
+import { webcrypto } from "node:crypto";
+import { hmacSha256Hex } from "./crypto.ts";
+import type { Device, FsDirectory, HttpResult } from "./types.ts";
+
+export interface PendingRequest {
+  url: string;
+  service: string;
+  body: any;
+  timeoutMs: number;
+  /** Answers with status 200 and the JSON of `answer`. */
+  reply(answer: unknown): void;
+  /** Answers with status 200 and exactly this body text. */
+  replyText(text: string): void;
+  /** Answers with a failure status and body. */
+  fail(status?: number, error?: string): void;
+  readonly settled: boolean;
+}
+
+export class FakeHttp {
+  readonly requests: PendingRequest[] = [];
+
+  postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
+    return new Promise((resolve) => {
+      let settled = false;
+      const settle = (r: HttpResult) => {
+        if (settled) throw new Error(`request to ${url} answered twice`);
+        settled = true;
+        resolve(r);
+      };
+      this.requests.push({
+        url,
+        service: url.slice(url.lastIndexOf("/") + 1),
+        body: JSON.parse(body),
+        timeoutMs,
+        reply: (answer) => settle({ ok: true, status: 200, text: JSON.stringify(answer) }),
+        replyText: (text) => settle({ ok: true, status: 200, text }),
+        fail: (status = 500, error = "Internal Server Error") => settle({ ok: false, status, error }),
+        get settled() {
+          return settled;
+        },
+      });
+    });
+  }
+
+  /** The requests still waiting for an answer. */
+  get open(): PendingRequest[] {
+    return this.requests.filter((r) => !r.settled);
+  }
+
+  /** The one open request to a service; fails when there is none or more than one. */
+  take(service: string): PendingRequest {
+    const found = this.open.filter((r) => r.service === service);
+    if (found.length !== 1) {
+      throw new Error(`expected one open ${service} request, found ${found.length}; open: ${this.open.map((r) => r.service).join(", ")}`);
+    }
+    return found[0]!;
+  }
+
+  sent(service: string): PendingRequest[] {
+    return this.requests.filter((r) => r.service === service);
+  }
+}
+
+export class FakePush {
+  tokens = ["token-1"];
+  tokenError: string | null = null;
+  private listeners: ((t: string) => void)[] = [];
+  getToken(): Promise<string> {
+    return this.tokenError ? Promise.reject(this.tokenError) : Promise.resolve(this.tokens[0]!);
+  }
+  onToken(listener: (token: string) => void, _onError: (e: string) => void): () => void {
+    this.listeners.push(listener);
+    return () => (this.listeners = this.listeners.filter((l) => l !== listener));
+  }
+  /** The platform issues a token to every subscriber. */
+  issue(token: string): void {
+    for (const l of this.listeners) l(token);
+  }
+  get subscribers(): number {
+    return this.listeners.length;
+  }
+}
+
+export interface SavedFile {
+  path: string;
+  data: Uint8Array;
+  mediaType: string;
+}
+
+export class FakeFiles {
+  saved: SavedFile[] = [];
+  /** Name a step to make it fail: "root", "folder", "file", "writer", "write". */
+  failAt: string | null = null;
+
+  async resolveRoot(): Promise<FsDirectory> {
+    if (this.failAt === "root") throw new Error("root unavailable");
+    return this.dir("");
+  }
+
+  private dir(path: string): FsDirectory {
+    return {
+      getDirectory: async (name) => {
+        if (this.failAt === "folder") throw new Error("folder failed");
+        return this.dir(path + name + "/");
+      },
+      getFile: async (name) => {
+        if (this.failAt === "file") throw new Error("file failed");
+        return {
+          name,
+          createWriter: async () => {
+            if (this.failAt === "writer") throw new Error("writer failed");
+            return {
+              write: async (data, mediaType) => {
+                if (this.failAt === "write") throw new Error("write failed");
+                this.saved.push({ path: path + name, data, mediaType });
+              },
+            };
+          },
+        };
+      },
+    };
+  }
+}
+
+/** Timers that run only when the test says so. */
+export class ManualTimers {
+  private queue: { at: number; fn: () => void }[] = [];
+  private now = 0;
+  setTimeout(fn: () => void, ms: number): unknown {
+    this.queue.push({ at: this.now + ms, fn });
+    return this.queue.length;
+  }
+  /** Moves time on and runs what fell due. */
+  advance(ms: number): void {
+    this.now += ms;
+    const due = this.queue.filter((t) => t.at <= this.now).sort((a, b) => a.at - b.at);
+    this.queue = this.queue.filter((t) => t.at > this.now);
+    for (const t of due) t.fn();
+  }
+}
+
+export class TestDevice implements Device {
+  readonly platform = "test" as const;
+  readonly http = new FakeHttp();
+  readonly store = new Map<string, string>();
+  readonly storage = {
+    get: (k: string) => this.store.get(k) ?? null,
+    set: (k: string, v: string) => void this.store.set(k, v),
+  };
+  push: FakePush | null = new FakePush();
+  readonly files = new FakeFiles();
+  readonly opened: { kind: "url" | "tel" | "mail"; target: string }[] = [];
+  readonly external = {
+    openUrl: (target: string) => void this.opened.push({ kind: "url", target }),
+    call: (target: string) => void this.opened.push({ kind: "tel", target }),
+    mail: (target: string) => void this.opened.push({ kind: "mail", target }),
+  };
+  private backHandler: (() => void) | null = null;
+  readonly backKey = {
+    setHandler: (h: () => void) => void (this.backHandler = h),
+    ready: () => Promise.resolve(),
+  };
+  /** The address bar as the router last showed it. */
+  hash = "";
+  readonly address = {
+    current: () => this.hash,
+    show: (h: string) => void (this.hash = h),
+    onChange: () => {},
+  };
+  version = "1.0.3";
+  readonly timers = new ManualTimers();
+  readonly reducedMotion = true;
+
+  appVersion(): Promise<string> {
+    return Promise.resolve(this.version);
+  }
+  hmacSha256Hex(key: string, message: string): Promise<string> {
+    return hmacSha256Hex(webcrypto.subtle as SubtleCrypto, key, message);
+  }
+  /** Presses the device's back key; false when the app installed no handler yet. */
+  pressBack(): boolean {
+    if (!this.backHandler) return false;
+    this.backHandler();
+    return true;
+  }
+}

@@ -1,0 +1,75 @@
+// The device bridge: one interface per platform facility. Nothing else in the app reaches for
+// window, fetch or localStorage; the component receives a Device when it starts.
+
+export type HttpResult = { ok: true; status: number; text: string } | { ok: false; status: number; error: string };
+
+export interface HttpClient {
+  /** POSTs a JSON body; resolves (never rejects) with the answer text or an error text. */
+  postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult>;
+}
+
+export interface KeyValueStorage {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+}
+
+export interface PushMessaging {
+  /** The device's current push token; rejects with an error text. */
+  getToken(): Promise<string>;
+  /** Calls back with every issued or renewed token; returns the unsubscribe. */
+  onToken(listener: (token: string) => void, onError: (error: string) => void): () => void;
+}
+
+/** Shared storage for saved documents: root, folder, file, writer, write with media type. */
+export interface FileSystem {
+  resolveRoot(): Promise<FsDirectory>;
+}
+export interface FsDirectory {
+  getDirectory(name: string, create: boolean): Promise<FsDirectory>;
+  getFile(name: string, create: boolean): Promise<FsFile>;
+}
+export interface FsFile {
+  readonly name: string;
+  createWriter(): Promise<FsWriter>;
+}
+export interface FsWriter {
+  write(data: Uint8Array, mediaType: string): Promise<void>;
+}
+
+export interface External {
+  /** Opens an address outside the app, in the system browser with its address bar. */
+  openUrl(url: string): void;
+  call(number: string): void;
+  mail(address: string): void;
+}
+
+export interface BackKey {
+  /** Installs the app's handler of the device's back key (replacing the platform's default). */
+  setHandler(handler: () => void): void;
+  /** Resolves when the platform is ready. */
+  ready(): Promise<void>;
+}
+
+/** Mirrors the router's address to the platform and reports addresses the platform changed itself. */
+export interface Address {
+  current(): string;
+  show(hash: string): void;
+  onChange(listener: (hash: string) => void): void;
+}
+
+export interface Device {
+  readonly platform: "web" | "native" | "test";
+  readonly http: HttpClient;
+  readonly storage: KeyValueStorage;
+  /** Absent where the platform has no push messaging (a plain browser). */
+  readonly push: PushMessaging | null;
+  readonly files: FileSystem;
+  readonly external: External;
+  readonly backKey: BackKey;
+  readonly address: Address;
+  appVersion(): Promise<string>;
+  hmacSha256Hex(key: string, message: string): Promise<string>;
+  readonly timers: { setTimeout(fn: () => void, ms: number): unknown };
+  /** Whether the user asked for less motion. */
+  readonly reducedMotion: boolean;
+}

@@ -1,0 +1,127 @@
+// The device bridge of a plain browser (and an installed web app).
+
+import { hmacSha256Hex } from "./crypto.ts";
+import type { Device, FsDirectory, FsFile, HttpResult } from "./types.ts";
+
+async function postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const res = await fetch(url, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body,
+      credentials: "same-origin",
+      signal: abort.signal,
+    });
+    const text = await res.text();
+    return res.ok ? { ok: true, status: res.status, text } : { ok: false, status: res.status, error: text || res.statusText };
+  } catch (err) {
+    const timedOut = abort.signal.aborted;
+    return { ok: false, status: 0, error: timedOut ? "timeout" : String((err as Error)?.message ?? err) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Saving in a browser is a download with the exact file name; folders only name the place. */
+function downloadFolder(): FsDirectory {
+  const dir: FsDirectory = {
+    getDirectory: async () => dir,
+    getFile: async (name: string): Promise<FsFile> => ({
+      name,
+      createWriter: async () => ({
+        write: async (data: Uint8Array, mediaType: string) => {
+          const blob = new Blob([data as BlobPart], { type: mediaType });
+          const href = URL.createObjectURL(blob);
+          const a = document.createElement("a");
+          a.href = href;
+          a.download = name;
+          a.rel = "noopener";
+          document.body.append(a);
+          a.click();
+          a.remove();
+          setTimeout(() => URL.revokeObjectURL(href), 10_000);
+        },
+      }),
+    }),
+  };
+  return dir;
+}
+
+function localStore(): Device["storage"] {
+  const memory = new Map<string, string>();
+  return {
+    get(key) {
+      try {
+        return window.localStorage.getItem(key);
+      } catch {
+        return memory.get(key) ?? null;
+      }
+    },
+    set(key, value) {
+      try {
+        window.localStorage.setItem(key, value);
+      } catch {
+        memory.set(key, value);
+      }
+    },
+  };
+}
+
+/**
+ * The browser's back navigation stands for the device's back key: a guard entry sits on top of the
+ * page's own history entry, so that "back" lands here and the app decides what it means.
+ */
+function browserBackKey(): Device["backKey"] {
+  let handler: (() => void) | null = null;
+  history.replaceState({ tavoro: "base" }, "", location.href);
+  history.pushState({ tavoro: "top" }, "", location.href);
+  window.addEventListener("popstate", (ev) => {
+    if ((ev.state as { tavoro?: string } | null)?.tavoro !== "base") return;
+    history.pushState({ tavoro: "top" }, "", location.href);
+    handler?.();
+  });
+  return {
+    setHandler(h) {
+      handler = h;
+    },
+    ready: () => Promise.resolve(),
+  };
+}
+
+export function createWebDevice(version: string): Device {
+  let showing = location.hash;
+  const listeners: ((hash: string) => void)[] = [];
+  window.addEventListener("hashchange", () => {
+    if (location.hash === showing) return;
+    showing = location.hash;
+    for (const l of listeners) l(location.hash);
+  });
+  return {
+    platform: "web",
+    http: { postJson },
+    storage: localStore(),
+    push: null,
+    files: { resolveRoot: async () => downloadFolder() },
+    external: {
+      openUrl: (url) => void window.open(url, "_blank", "noopener"),
+      call: (n) => void window.open("tel:" + encodeURIComponent(n), "_self"),
+      mail: (a) => void window.open("mailto:" + encodeURIComponent(a), "_self"),
+    },
+    backKey: browserBackKey(),
+    address: {
+      current: () => location.hash,
+      show(hash) {
+        showing = hash;
+        const url = location.pathname + location.search + hash;
+        history.replaceState(history.state, "", url);
+      },
+      onChange: (l) => void listeners.push(l),
+    },
+    appVersion: async () => version,
+    hmacSha256Hex: (key, msg) => hmacSha256Hex(crypto.subtle, key, msg),
+    timers: { setTimeout: (fn, ms) => setTimeout(fn, ms) },
+    reducedMotion: window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false,
+  };
+}

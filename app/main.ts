@@ -1,0 +1,21 @@
+// The start page's script: the device bridge of the browser, the component, and the screen.
+
+import { Component } from "./Component.ts";
+import { createWebDevice } from "./device/web.ts";
+import { pageLoaders } from "./pages.ts";
+import { DomRenderer } from "./ui/Renderer.ts";
+
+declare const __TAVORO_BASE_URL__: string;
+declare const __TAVORO_STORE_URL__: string;
+declare const __TAVORO_VERSION__: string;
+
+const device = createWebDevice(__TAVORO_VERSION__);
+const component = new Component(
+  device,
+  { baseUrl: __TAVORO_BASE_URL__, storeUrl: __TAVORO_STORE_URL__, version: __TAVORO_VERSION__ },
+  pageLoaders,
+);
+component.renderer = new DomRenderer(component, document.getElementById("root")!);
+void device.backKey.ready().then(() => component.start());
+// Benchmarks and browser tests reach the running app here.
+(window as unknown as { tavoro: unknown }).tavoro = { component, renderer: component.renderer };

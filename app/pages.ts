@@ -1,0 +1,36 @@
+// Where each page's controller and view come from. The sign-in pages come with the start page;
+// every page behind the sign-in loads when first shown.
+
+import type { PageLoader, PageModule } from "./Component.ts";
+import { Login } from "./controller/Login.ts";
+import { Otp } from "./controller/Otp.ts";
+import { ForgetPassword } from "./controller/ForgetPassword.ts";
+import { ResetPassword } from "./controller/ResetPassword.ts";
+import { LoginDisclaimer } from "./controller/Disclaimer.ts";
+import { LoginView, OtpView, ForgetPasswordView, ResetPasswordView } from "./view/SignIn.view.ts";
+
+const ready = (m: PageModule): PageLoader => () => Promise.resolve(m);
+
+export const pageLoaders: Record<string, PageLoader> = {
+  Login: ready({ Controller: Login, view: LoginView }),
+  Otp: ready({ Controller: Otp, view: OtpView }),
+  ForgetPassword: ready({ Controller: ForgetPassword, view: ForgetPasswordView }),
+  ResetPassword: ready({ Controller: ResetPassword, view: ResetPasswordView }),
+  LoginDisclaimer: async () => ({ Controller: LoginDisclaimer, view: (await import("./view/Disclaimer.view.ts")).LoginDisclaimerView }),
+  ToolBarPage: async () => ({
+    Controller: (await import("./controller/ToolBarPage.ts")).ToolBarPage,
+    view: (await import("./view/ToolBarPage.view.ts")).ToolBarPageView,
+  }),
+  LandingPage: async () => ({
+    Controller: (await import("./controller/LandingPage.ts")).LandingPage,
+    view: (await import("./view/LandingPage.view.ts")).LandingPageView,
+  }),
+  Disclaimer: async () => ({
+    Controller: (await import("./controller/Disclaimer.ts")).Disclaimer,
+    view: (await import("./view/Disclaimer.view.ts")).DisclaimerView,
+  }),
+  "*": async () => ({
+    Controller: (await import("./controller/Placeholder.ts")).Placeholder,
+    view: (await import("./view/Placeholder.view.ts")).PlaceholderView,
+  }),
+};

@@ -1,0 +1,84 @@
+// Draws the component into the document: each created page keeps its own host element, so a page
+// shown again keeps its scroll position and field state; only the pages on screen are drawn.
+
+import { html, nothing, render } from "lit-html";
+import type { Component, Page } from "../Component.ts";
+import { OverlaysView } from "./OverlaysView.ts";
+
+export class DomRenderer {
+  private scheduled = false;
+  private readonly hosts = new Map<string, HTMLElement>();
+  private readonly appContainer: HTMLElement;
+  private readonly overlayHost: HTMLElement;
+  private lastShown = new Map<string, string | null>();
+
+  constructor(
+    private readonly component: Component,
+    root: HTMLElement,
+  ) {
+    root.textContent = "";
+    this.appContainer = document.createElement("div");
+    this.appContainer.id = "app";
+    this.appContainer.className = "container-app";
+    this.overlayHost = document.createElement("div");
+    this.overlayHost.className = "overlay-host";
+    root.append(this.appContainer, this.overlayHost);
+    if (component.device.reducedMotion) document.documentElement.classList.add("reduced-motion");
+  }
+
+  schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    requestAnimationFrame(() => {
+      this.scheduled = false;
+      this.renderNow();
+    });
+  }
+
+  /** Draws at once; benchmarks and tests call it to measure one full update. */
+  renderNow(): void {
+    const c = this.component;
+    const top = c.shown.app ? c.pages.get(c.shown.app) : undefined;
+    const shownChanged: Page[] = [];
+    if (top) {
+      this.place(top, this.appContainer, "app", shownChanged);
+      if (top.name === "ToolBarPage" && c.shown.idNavContent) {
+        const inner = c.pages.get(c.shown.idNavContent);
+        const nav = this.hosts.get("ToolBarPage")?.querySelector<HTMLElement>("#idNavContent");
+        if (inner && nav) this.place(inner, nav, "idNavContent", shownChanged);
+      }
+    }
+    render(OverlaysView(c.overlays), this.overlayHost);
+    for (const p of shownChanged) p.controller.onAfterRendering();
+  }
+
+  private place(page: Page, container: HTMLElement, slot: string, shownChanged: Page[]): void {
+    let host = this.hosts.get(page.name);
+    if (!host) {
+      host = document.createElement("section");
+      host.className = "page";
+      host.dataset.page = page.name;
+      this.hosts.set(page.name, host);
+    }
+    if (host.parentElement !== container) container.append(host);
+    for (const el of Array.from(container.children) as HTMLElement[]) {
+      if (!el.classList.contains("page")) continue;
+      const active = el === host;
+      el.hidden = !active;
+    }
+    const wasShown = this.lastShown.get(slot);
+    if (wasShown !== page.name) {
+      this.lastShown.set(slot, page.name);
+      host.classList.remove("slide-in");
+      if (page.name !== "ToolBarPage") {
+        void host.offsetWidth; // restart the entry animation
+        host.classList.add("slide-in");
+      }
+      shownChanged.push(page);
+      host.scrollTop = 0;
+    }
+    render(page.template(page.controller) ?? nothing, host);
+  }
+}
+
+export { html };

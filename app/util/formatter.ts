@@ -1,0 +1,113 @@
+// Display formatters: pure functions from back-end values to what the dealer reads.
+
+const rupees = new Intl.NumberFormat("en-IN", {
+  style: "currency",
+  currency: "INR",
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/** An amount in rupees with Indian digit grouping: 123456.5 → "₹1,23,456.50"; "" stays "". */
+export function valueRupeeFormat(value: unknown): string {
+  if (value === "" || value === null || value === undefined) return "";
+  const text = String(value).trim().replace(/,/g, "");
+  // Amounts with a trailing minus sign are the back end's way of writing negatives.
+  const normalised = /^\d+(\.\d+)?-$/.test(text) ? "-" + text.slice(0, -1) : text;
+  const n = Number(normalised);
+  if (normalised === "" || !Number.isFinite(n)) return String(value);
+  return rupees.format(n);
+}
+
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** Reads the date forms the back end sends: yyyyMMdd, yyyy-MM-dd[Thh:mm...], dd.MM.yyyy, /Date(ms)/. */
+export function parseBackendDate(value: unknown): { y: number; m: number; d: number } | null {
+  if (value === null || value === undefined) return null;
+  if (value instanceof Date) {
+    return Number.isNaN(value.getTime()) ? null : { y: value.getFullYear(), m: value.getMonth() + 1, d: value.getDate() };
+  }
+  const text = String(value).trim();
+  if (text === "" || /^0+$/.test(text)) return null;
+  let y: number, m: number, d: number;
+  let hit: RegExpExecArray | null;
+  if ((hit = /^(\d{4})(\d{2})(\d{2})$/.exec(text))) [y, m, d] = [+hit[1]!, +hit[2]!, +hit[3]!];
+  else if ((hit = /^(\d{4})-(\d{2})-(\d{2})(?:[T ].*)?$/.exec(text))) [y, m, d] = [+hit[1]!, +hit[2]!, +hit[3]!];
+  else if ((hit = /^(\d{2})[./-](\d{2})[./-](\d{4})$/.exec(text))) [y, m, d] = [+hit[3]!, +hit[2]!, +hit[1]!];
+  else if ((hit = /^\/Date\((-?\d+)\)\/$/.exec(text))) {
+    const dt = new Date(Number(hit[1]));
+    return { y: dt.getUTCFullYear(), m: dt.getUTCMonth() + 1, d: dt.getUTCDate() };
+  } else return null;
+  const check = new Date(y, m - 1, d);
+  if (check.getFullYear() !== y || check.getMonth() !== m - 1 || check.getDate() !== d) return null;
+  return { y, m, d };
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** Day first, with the month's name: "05 Mar 2026". An empty or unreadable date gives "" or the text itself. */
+export function dateformat(value: unknown): string {
+  const p = parseBackendDate(value);
+  if (!p) return blankOrText(value);
+  return `${two(p.d)} ${MONTHS[p.m - 1]} ${p.y}`;
+}
+
+/** "05.03.2026". */
+export function dateformatDDmmYYYY(value: unknown): string {
+  const p = parseBackendDate(value);
+  if (!p) return blankOrText(value);
+  return `${two(p.d)}.${two(p.m)}.${p.y}`;
+}
+
+/** "05.03.26". */
+export function dateformatDDMMYY(value: unknown): string {
+  const p = parseBackendDate(value);
+  if (!p) return blankOrText(value);
+  return `${two(p.d)}.${two(p.m)}.${String(p.y % 100).padStart(2, "0")}`;
+}
+
+function blankOrText(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  const text = String(value).trim();
+  return text === "" || /^0+$/.test(text) ? "" : text;
+}
+
+/** "000000000010203" → "10203"; a text of zeros only gives "0". */
+export function ignoreLeadingZero(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  const text = String(value);
+  const stripped = text.replace(/^0+/, "");
+  return stripped === "" && text !== "" ? "0" : stripped;
+}
+
+/** "12.000" and "L" → "12 L": whole quantities without decimals, others as sent. */
+export function concatQtyUnit(qty: unknown, unit: unknown): string {
+  const q = qty === null || qty === undefined ? "" : String(qty).trim();
+  const n = Number(q);
+  const shown = q !== "" && Number.isFinite(n) && Number.isInteger(n) ? String(n) : q;
+  const u = unit === null || unit === undefined ? "" : String(unit).trim();
+  return u ? `${shown} ${u}`.trim() : shown;
+}
+
+export function boolReverse(value: unknown): boolean {
+  return !value;
+}
+
+export function footerVisible(flag: unknown): boolean {
+  return flag === true;
+}
+
+export function OnlinePaymentFor(url: unknown): boolean {
+  return typeof url === "string" && url !== "";
+}
+
+export const formatter = {
+  valueRupeeFormat,
+  dateformat,
+  dateformatDDmmYYYY,
+  dateformatDDMMYY,
+  ignoreLeadingZero,
+  concatQtyUnit,
+  boolReverse,
+  footerVisible,
+  OnlinePaymentFor,
+};

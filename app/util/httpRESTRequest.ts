@@ -1,0 +1,66 @@
+// The one way the app talks to the back end: base URL + "/" + service name, POST, JSON body.
+// Exactly one of onSuccess / onError runs, then onComplete — whatever the continuations do.
+
+import type { Ans, Req, ServiceName } from "../../contract/index.ts";
+import type { HttpClient } from "../device/types.ts";
+import type { JSONModel } from "../ui/JSONModel.ts";
+
+export const REQUEST_TIMEOUT_MS = 180_000;
+
+export interface CallingScreen {
+  getOwnerComponent(): { getModel(name: string): JSONModel | undefined; readonly device: { readonly http: HttpClient } };
+}
+
+/** The answer as the success continuation receives it: the typed record, or a JSON text such as the expiry marker. */
+export type Answer<S extends ServiceName> = Ans<S> | string;
+
+export function send<S extends ServiceName>(
+  service: S,
+  method: "POST",
+  data: Req<S>,
+  screen: CallingScreen,
+  onSuccess: (answer: Answer<S>) => void,
+  onError: (error: string) => void,
+  onComplete: () => void = () => {},
+): void {
+  void method; // every service is called with POST
+  const component = screen.getOwnerComponent();
+  const base = String(component.getModel("mCommon")?.getProperty("/url") ?? "");
+  const url = base + "/" + service;
+  let body: string;
+  try {
+    body = JSON.stringify(data ?? {});
+  } catch (err) {
+    queueMicrotask(() => finish(() => onError(String(err))));
+    return;
+  }
+  component.device.http.postJson(url, body, REQUEST_TIMEOUT_MS).then(
+    (result) => {
+      if (!result.ok) return finish(() => onError(result.error));
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(result.text);
+      } catch {
+        // A 2xx answer that is not JSON is as good as a failed call.
+        return finish(() => onError("unreadable answer"));
+      }
+      finish(() => onSuccess(parsed as Answer<S>));
+    },
+    (err: unknown) => finish(() => onError(String(err))),
+  );
+
+  function finish(continuation: () => void): void {
+    try {
+      continuation();
+    } catch (err) {
+      console.error(`handling of ${service} failed`, err);
+    } finally {
+      // The caller closes its busy indicator here, so it must run even when the continuation threw.
+      try {
+        onComplete();
+      } catch (err) {
+        console.error(`completion of ${service} failed`, err);
+      }
+    }
+  }
+}

@@ -1,0 +1,18 @@
+import { html } from "lit-html";
+import type { BaseController } from "../controller/BaseController.ts";
+import { Footer } from "./fragments/Footer.ts";
+import { LegalText } from "./fragments/LegalText.ts";
+
+export function LoginDisclaimerView(_c: BaseController) {
+  return html`<div class="login-disclaimer">
+    <header class="bar"><h1>Disclaimer</h1></header>
+    <div class="scroll-92">${LegalText()}</div>
+  </div>`;
+}
+
+export function DisclaimerView(c: BaseController) {
+  return html`<div class="shell-page">
+    <div class="content">${LegalText()}</div>
+    ${Footer(c)}
+  </div>`;
+}

@@ -1,0 +1,26 @@
+import { html, nothing } from "lit-html";
+import type { ToolBarPage } from "../controller/ToolBarPage.ts";
+import { images } from "./images.ts";
+
+export function ToolBarPageView(c: ToolBarPage) {
+  const m = c.mCommon.getData();
+  return html`<div class="shell">
+    <header class="shell-header">
+      <div class="hdr-left">
+        ${m.HomeIcon
+          ? html`<button class="icon-btn" aria-label="Home" @click=${() => c.fnOnHome()}><img src=${images.home} alt="" /></button>`
+          : nothing}
+      </div>
+      <h1 class="hdr-title">${m.Title}</h1>
+      <div class="hdr-right">
+        ${m.CartIcon
+          ? html`<button class="icon-btn cart-btn" aria-label="Cart" @click=${() => c.fnOnCartIcon()}>
+              <img src=${images.cart} alt="" />
+              ${m.commonData.cart.length > 0 ? html`<span class="badge">${m.commonData.cart.length}</span>` : nothing}
+            </button>`
+          : nothing}
+      </div>
+    </header>
+    <div id="idNavContent" class="nav-content"></div>
+  </div>`;
+}

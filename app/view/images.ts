@@ -1,0 +1,35 @@
+// The pictures, as files next to the style sheet (served and cached on their own).
+
+const img = (name: string) => new URL(`../images/${name}.svg`, import.meta.url).href;
+
+export const images = {
+  groupLogo: img("groupLogo"),
+  makerLogo: img("makerLogo"),
+  productLogo: img("productLogo"),
+  anniversaryLogo: img("anniversaryLogo"),
+  home: img("home"),
+  cart: img("cart"),
+  cartFilled: img("cartFilled"),
+  eyeShow: img("eyeShow"),
+  eyeHide: img("eyeHide"),
+};
+
+export const tileImages: Record<string, string> = {
+  tileMyInfo: img("tileMyInfo"),
+  tilePlaceOrder: img("tilePlaceOrder"),
+  tileViewOrder: img("tileViewOrder"),
+  tileNewProduct: img("tileNewProduct"),
+  tileDealOfDay: img("tileDealOfDay"),
+  tileProductSales: img("tileProductSales"),
+  tileMonthlySales: img("tileMonthlySales"),
+  tileSchemesReport: img("tileSchemesReport"),
+  tileAccountStatement: img("tileAccountStatement"),
+  tileSRV: img("tileSRV"),
+  tileTransactionSummary: img("tileTransactionSummary"),
+  tileTransactionDetails: img("tileTransactionDetails"),
+  tileComplaints: img("tileComplaints"),
+  tilePainterInfo: img("tilePainterInfo"),
+  tileOnlinePayment: img("tileOnlinePayment"),
+  tileHelpDesk: img("tileHelpDesk"),
+  tileOnlinePaymenPay: img("tileOnlinePaymenPay"),
+};
