@@ -1,11 +1,13 @@
 // The service contract: every back-end service by name, with its request and answer.
 import type { z } from "zod";
+import { orderingServices } from "./ordering.ts";
 import { signinServices } from "./signin.ts";
 
 export * from "./common.ts";
 
 export const services = {
   ...signinServices,
+  ...orderingServices,
 };
 
 export type ServiceName = keyof typeof services;
