@@ -202,6 +202,14 @@ export class Component implements ModelOwner {
     return pending;
   }
 
+  /** Resolves when every page being created is ready (tests wait for it). */
+  async whenPagesReady(): Promise<void> {
+    while ([...this.creating.keys()].some((k) => !this.pages.has(k))) {
+      await Promise.all(this.creating.values());
+      await Promise.resolve();
+    }
+  }
+
   /** The page currently on screen inside the shell, or at top level. */
   visiblePage(): Page | undefined {
     const top = this.shown.app;

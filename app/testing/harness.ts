@@ -11,8 +11,11 @@ import { checkContract } from "./contractCheck.ts";
 
 export const requestLog: { service: string; body: unknown }[] = [];
 /** Lets promises, micro-tasks and page loading run to rest. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+export async function settle(component?: Component): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    if (component) await component.whenPagesReady();
+  }
 }
 
 export interface Harness {
@@ -42,12 +45,18 @@ export async function startApp(setup: (device: TestDevice) => void = () => {}): 
   const component = new Component(device, { baseUrl: "/api", storeUrl: "https://store.example/tavoro", version: "1.0.3" }, pageLoaders);
   const notices: string[] = [];
   const boxes: Harness["boxes"] = [];
-  const seen = new Set<number>();
-  component.overlays.model.subscribe(() => {
-    const d = component.overlays.model.getData();
-    for (const n of d.notices) if (!seen.has(n.id)) (seen.add(n.id), notices.push(n.text));
-    for (const b of d.boxes) if (!seen.has(b.id)) (seen.add(b.id), boxes.push({ kind: b.kind, title: b.title, text: b.text, details: b.details }));
-  });
+  // Collected as they are shown, so a test can read them right after calling a handler.
+  const overlays = component.overlays;
+  const showNotice = overlays.showNotice.bind(overlays);
+  overlays.showNotice = (text, onClose) => {
+    notices.push(text);
+    showNotice(text, onClose);
+  };
+  const showBox = overlays.showBox.bind(overlays);
+  overlays.showBox = (kind, text, details, onClose) => {
+    boxes.push({ kind, title: { E: "Error", S: "Success", I: "Information" }[kind], text, details });
+    showBox(kind, text, details, onClose);
+  };
   const origPost = device.http.postJson.bind(device.http);
   device.http.postJson = (url, body, t) => {
     const service = url.slice(url.lastIndexOf("/") + 1);
@@ -59,7 +68,7 @@ export async function startApp(setup: (device: TestDevice) => void = () => {}): 
   const h: Harness = {
     device,
     component,
-    settle,
+    settle: () => settle(component),
     notices,
     boxes,
     busy: () => component.overlays.busyCount,
@@ -81,11 +90,10 @@ export async function startApp(setup: (device: TestDevice) => void = () => {}): 
     },
     async navTo(route, params) {
       component.router.navTo(route, params);
-      await settle();
+      await settle(component);
     },
   };
-  await settle();
-  // notices are gathered on change notices, which run as micro-tasks
+  await settle(component);
   return h;
 }
 
