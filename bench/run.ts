@@ -1,0 +1,42 @@
+// npm run bench: every benchmark of the project, reported with its budget where it has one.
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { benchSize } from "./size.ts";
+
+export interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  /** The most the figure may be. */
+  budget?: number;
+}
+
+type Bench = { title: string; run: () => Figure[] | Promise<Figure[]> };
+
+const benches: Bench[] = [{ title: "Built app size", run: benchSize }];
+
+// Benchmarks that live beside their subsystem join when present.
+for (const [file, exportName, title] of [
+  ["./server-ordering.ts", "benchServerOrdering", "Stand-in: ordering services on loopback"],
+  ["./order-list.ts", "benchOrderList", "Order entry list in headless Chromium"],
+] as const) {
+  if (existsSync(path.join(import.meta.dirname, file))) {
+    const mod = await import(file);
+    benches.push({ title, run: mod[exportName] });
+  }
+}
+
+let over = 0;
+for (const b of benches) {
+  console.log(`\n${b.title}`);
+  const figures = await b.run();
+  for (const f of figures) {
+    const budget = f.budget === undefined ? "" : `  (budget ${f.budget} ${f.unit}, ${((f.value / f.budget) * 100).toFixed(0)} % of it)`;
+    if (f.budget !== undefined && f.value > f.budget) over++;
+    console.log(`  ${f.name.padEnd(58)} ${String(f.value).padStart(9)} ${f.unit}${budget}${f.budget !== undefined && f.value > f.budget ? "  OVER BUDGET" : ""}`);
+  }
+}
+if (over > 0) {
+  console.log(`\n${over} figure(s) over budget`);
+  process.exitCode = 1;
+}

@@ -1,0 +1,56 @@
+// Sizes of the built app: what the sign-in page loads, and everything, gzip and brotli.
+import { readFileSync, readdirSync, statSync } from "node:fs";
+import path from "node:path";
+import { brotliCompressSync, gzipSync, constants } from "node:zlib";
+import type { Figure } from "./run.ts";
+
+const dist = path.resolve(import.meta.dirname, "../dist");
+
+function compressed(files: string[]) {
+  let gzip = 0;
+  let brotli = 0;
+  let raw = 0;
+  for (const f of files) {
+    const data = readFileSync(f);
+    raw += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+    brotli += brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  return { raw, gzip, brotli };
+}
+
+function allFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((n) => {
+    const p = path.join(dir, n);
+    return statSync(p).isDirectory() ? allFiles(p) : [p];
+  });
+}
+
+/** The entry script and style sheet of index.html, with every chunk they import statically. */
+function signInFiles(): string[] {
+  const html = readFileSync(path.join(dist, "index.html"), "utf8");
+  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  const seen = new Set<string>();
+  const walk = (rel: string) => {
+    if (seen.has(rel)) return;
+    seen.add(rel);
+    if (!rel.endsWith(".js")) return;
+    const code = readFileSync(path.join(dist, rel), "utf8");
+    // static imports only: dynamic import() chunks load when their page is first shown
+    for (const m of code.matchAll(/(?:^|[;\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) walk("assets/" + m[1]);
+  };
+  refs.forEach(walk);
+  return [...seen].map((r) => path.join(dist, r));
+}
+
+export function benchSize(): Figure[] {
+  const signIn = compressed(signInFiles());
+  const everything = compressed(allFiles(dist).filter((f) => /\.(js|css)$/.test(f)));
+  const kb = (n: number) => Math.round((n / 1024) * 10) / 10;
+  return [
+    { name: "sign-in page JS+CSS, gzip", value: kb(signIn.gzip), unit: "KB" },
+    { name: "sign-in page JS+CSS, brotli", value: kb(signIn.brotli), unit: "KB", budget: 30 },
+    { name: "whole app JS+CSS, gzip", value: kb(everything.gzip), unit: "KB" },
+    { name: "whole app JS+CSS, brotli", value: kb(everything.brotli), unit: "KB" },
+  ];
+}

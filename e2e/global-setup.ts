@@ -1,0 +1,79 @@
+// Builds the app and starts the stand-in the way `npm start` does, each server on a fresh data
+// folder and a free port: one as published, one that publishes a newer version than the app's.
+import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { TestProject } from "vitest/node";
+
+export interface E2EServer {
+  url: string;
+  dataDir: string;
+}
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    servers: { main: E2EServer; outdated: E2EServer };
+  }
+}
+
+const root = path.resolve(import.meta.dirname, "..");
+const children: ChildProcess[] = [];
+const dirs: string[] = [];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.listen(0, "127.0.0.1", () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+    s.on("error", reject);
+  });
+}
+
+async function startServer(env: Record<string, string>): Promise<E2EServer> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(tmpdir(), "tavoro-e2e-"));
+  dirs.push(dataDir);
+  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    cwd: root,
+    env: { ...process.env, ...env, PORT: String(port), HOST: "127.0.0.1", TAVORO_DATA_DIR: dataDir },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  children.push(child);
+  let output = "";
+  child.stdout!.on("data", (d) => (output += d));
+  child.stderr!.on("data", (d) => (output += d));
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`stand-in exited early:\n${output}`);
+    try {
+      const res = await fetch(url);
+      if (res.ok) return { url, dataDir };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`stand-in did not answer at ${url}:\n${output}`);
+}
+
+export async function setup(project: TestProject) {
+  if (!process.env.TAVORO_E2E_SKIP_BUILD) {
+    execFileSync(process.execPath, [path.join(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"], {
+      cwd: root,
+      stdio: "inherit",
+    });
+  }
+  const [main, outdated] = await Promise.all([startServer({}), startServer({ TAVORO_PUBLISHED_VERSION: "99.0.0" })]);
+  project.provide("servers", { main, outdated });
+}
+
+export async function teardown() {
+  for (const c of children) c.kill("SIGTERM");
+  await new Promise((r) => setTimeout(r, 300));
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+}

@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launch, lastOutbox, otpFrom, passwordOf, phonePage, shot } from "./browser.ts";
+
+const { main, outdated } = inject("servers");
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function typeCredentials(page: Page, user: string, password: string) {
+  await page.getByLabel("Login ID").fill(user);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+}
+
+async function notice(page: Page, text: string) {
+  await expect.poll(() => page.locator(".notice").allInnerTexts(), { timeout: 10_000 }).toContain(text);
+}
+
+/** A first sign-in on a new device, through the one-time password read from the outbox. */
+async function firstSignIn(page: Page, user: string, password: string) {
+  await typeCredentials(page, user, password);
+  await page.getByRole("button", { name: "GENERATE OTP" }).click();
+  await page.waitForURL(/#\/Otp$/);
+  const otp = otpFrom(lastOutbox(main.dataDir, user, "otp"));
+  await page.getByLabel("OTP").fill(otp);
+  await page.getByRole("button", { name: "LOGIN" }).click();
+}
+
+describe("signing in", () => {
+  it("first sign-in on a new device, messages, landing page, Log Off, and LOGIN again", async () => {
+    const page = await phonePage(browser, main.url);
+    await expect.poll(() => page.getByRole("button", { name: "GENERATE OTP" }).count()).toBe(1);
+    await shot(page, "01-login");
+    await typeCredentials(page, "c134503", passwordOf(main.dataDir, "C134503"));
+    await page.getByRole("button", { name: "Show password" }).click();
+    await expect.poll(() => page.getByLabel("Password", { exact: true }).getAttribute("type")).toBe("text");
+    await page.getByRole("button", { name: "GENERATE OTP" }).click();
+    await page.waitForURL(/#\/Otp$/);
+    await expect.poll(() => page.locator(".otp-sent").innerText()).toMatch(/OTP has been sent to Mobile\s+\d\*\*\d\*\*\d\*\*\d/);
+    await shot(page, "02-otp");
+    await page.getByLabel("OTP").fill(otpFrom(lastOutbox(main.dataDir, "C134503", "otp")));
+    await page.getByRole("button", { name: "LOGIN" }).click();
+    await notice(page, "Successful.");
+    const box = page.getByRole("alertdialog");
+    await expect.poll(() => box.locator("header").innerText()).toBe("Information");
+    await shot(page, "03-messages");
+    await box.getByRole("button", { name: "OK" }).click();
+    await page.waitForURL(/#\/LandingPage$/);
+    await expect.poll(() => page.locator(".dealer-heading h2").innerText()).toMatch(/\S+.* \/ 134503$/);
+    await expect.poll(() => page.locator(".shell-header h1").innerText()).toBe("CORVANE TAVORO");
+    for (const label of ["My Info", "Place Order", "New Product", "Deal of the day", "Online Payment", "Payment"]) {
+      expect(await page.getByRole("button", { name: label, exact: true }).count(), label).toBe(1);
+    }
+    await shot(page, "04-landing");
+
+    // back on the landing page stays there
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(/#\/LandingPage$/);
+
+    await page.getByRole("button", { name: "Log Off" }).click();
+    await page.waitForURL((u) => !u.hash);
+    await expect.poll(() => page.getByRole("button", { name: "LOGIN" }).count()).toBe(1);
+    expect(await page.getByLabel("Login ID").inputValue()).toBe("C134503");
+    await page.getByLabel("Password", { exact: true }).fill(passwordOf(main.dataDir, "C134503"));
+    await page.getByRole("button", { name: "LOGIN" }).click();
+    await page.waitForURL(/#\/LandingPage$/);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("an expired session signs the dealer out", async () => {
+    const page = await phonePage(browser, main.url);
+    await firstSignIn(page, "C134503", passwordOf(main.dataDir, "C134503"));
+    await page.waitForURL(/#\/LandingPage$/);
+    await page.getByRole("button", { name: "Disclaimer" }).click();
+    await page.waitForURL(/#\/Disclaimer$/);
+    await shot(page, "05-disclaimer");
+    await page.context().clearCookies();
+    await page.getByRole("button", { name: "Home" }).click();
+    await notice(page, "Session Terminated, Please logon again");
+    await page.waitForURL((u) => !u.hash);
+    await page.context().close();
+  });
+
+  it("a sign-in that requires a password change ends on the landing page after the change", async () => {
+    const page = await phonePage(browser, main.url);
+    const old = passwordOf(main.dataDir, "C88012");
+    await firstSignIn(page, "C88012", old);
+    await page.waitForURL(/#\/ResetPassword$/);
+    expect(await page.getByLabel("Customer Code").inputValue()).toBe("C88012");
+    await shot(page, "06-reset-password");
+    await page.getByLabel("Old Password").fill(old);
+    await page.getByLabel("New Password", { exact: true }).fill("Fresh#2026x");
+    await page.getByLabel("Retype New Password").fill("Fresh#2026");
+    await page.getByRole("button", { name: "RESET PASSWORD" }).click();
+    await notice(page, "Password you entered is not matching");
+    await page.getByLabel("Retype New Password").fill("Fresh#2026x");
+    await page.getByRole("button", { name: "RESET PASSWORD" }).click();
+    await notice(page, "Password has been changed");
+    await page.waitForURL(/#\/LandingPage$/);
+    await page.context().close();
+  });
+
+  it("a forgotten password is recovered, and the next sign-in asks for a new one", async () => {
+    const page = await phonePage(browser, main.url);
+    await page.getByRole("button", { name: "Forgot Password" }).click();
+    await page.waitForURL(/#\/ForgetPassword$/);
+    await page.getByRole("button", { name: "REQUEST PASSWORD" }).click();
+    await notice(page, "Customer & Mobile No are mandatory");
+    await shot(page, "07-forgot-password");
+    const mobile = await fetchMobile("2100457");
+    await page.getByLabel("Customer Code*").fill("2100457");
+    await page.getByLabel("Registered Mobile No.*").fill(mobile);
+    await page.getByRole("button", { name: "REQUEST PASSWORD" }).click();
+    await page.waitForURL((u) => !u.hash, { timeout: 15_000 });
+    const sent = lastOutbox(main.dataDir, "C2100457", "password");
+    const recovered = /:\s*(\S+)\s*$/.exec(sent)?.[1] ?? sent.trim().split(/\s+/).pop()!;
+    await firstSignIn(page, "C2100457", recovered);
+    await page.waitForURL(/#\/ResetPassword$/);
+    await page.getByLabel("Old Password").fill(recovered);
+    await page.getByLabel("New Password", { exact: true }).fill("Again#2026y");
+    await page.getByLabel("Retype New Password").fill("Again#2026y");
+    await page.getByRole("button", { name: "RESET PASSWORD" }).click();
+    await page.waitForURL(/#\/LandingPage$/);
+    await page.context().close();
+  });
+
+  it("the terms before sign-in, and back to the sign-in page", async () => {
+    const page = await phonePage(browser, main.url);
+    await page.getByRole("button", { name: "Disclaimer" }).click();
+    await page.waitForURL(/#\/LoginDisclaimer$/);
+    for (const h of ["About us", "Products", "Cancellation, Return and Refund", "Terms & Conditions", "Privacy Policy", "Contact Us"]) {
+      expect(await page.getByRole("heading", { name: h, exact: true }).count(), h).toBe(1);
+    }
+    await shot(page, "08-login-disclaimer");
+    await page.goBack();
+    await page.waitForURL((u) => !u.hash);
+    await page.context().close();
+  });
+
+  it("an outdated installation is told to update, with no way to close the prompt", async () => {
+    const page = await phonePage(browser, outdated.url);
+    const dialog = page.getByRole("alertdialog");
+    await expect.poll(() => dialog.locator("header").innerText().catch(() => "")).toBe("Update Available");
+    expect(await dialog.getByRole("button").allInnerTexts()).toEqual(["Update"]);
+    await shot(page, "09-update");
+    await page.context().close();
+  });
+});
+
+/** The registered mobile number of a demo dealer, as the stand-in's own profile answer gives it. */
+async function fetchMobile(customer: string): Promise<string> {
+  const { default: Database } = await import("better-sqlite3");
+  const db = new Database(`${main.dataDir}/tavoro.db`, { readonly: true, fileMustExist: true });
+  try {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type='table'").all() as { name: string }[];
+    for (const { name } of tables) {
+      const cols = db.prepare(`PRAGMA table_info(${JSON.stringify(name)})`).all() as { name: string }[];
+      const mobileCol = cols.find((c) => /mobile/i.test(c.name));
+      const custCol = cols.find((c) => /^customer(_no)?$/i.test(c.name));
+      if (!mobileCol || !custCol) continue;
+      const row = db.prepare(`SELECT "${mobileCol.name}" AS m FROM "${name}" WHERE "${custCol.name}" = ?`).get(customer) as { m: string } | undefined;
+      if (row?.m) return row.m;
+    }
+  } finally {
+    db.close();
+  }
+  throw new Error(`no mobile number for ${customer}`);
+}
