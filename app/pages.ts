@@ -6,7 +6,7 @@ import { Login } from "./controller/Login.ts";
 import { Otp } from "./controller/Otp.ts";
 import { ForgetPassword } from "./controller/ForgetPassword.ts";
 import { ResetPassword } from "./controller/ResetPassword.ts";
-import { LoginDisclaimer } from "./controller/Disclaimer.ts";
+import { LoginDisclaimer } from "./controller/LoginDisclaimer.ts";
 import { LoginView, OtpView, ForgetPasswordView, ResetPasswordView } from "./view/SignIn.view.ts";
 
 const ready = (m: PageModule): PageLoader => () => Promise.resolve(m);

@@ -10,6 +10,3 @@ export class Disclaimer extends BaseController {
     });
   }
 }
-
-/** The terms before sign-in: nothing to do on entry. */
-export class LoginDisclaimer extends BaseController {}
