@@ -41,14 +41,24 @@ export type RangeRecord = z.infer<typeof RangeRecord>;
 export interface ServiceDef<Req extends z.ZodType = z.ZodType, Res extends z.ZodType = z.ZodType> {
   request: Req;
   answer: Res;
-  /** Whether the service needs a completed sign-in (answers the expiry marker without one). */
+  /**
+   * Whether the service needs a completed sign-in (answers the expiry marker without one):
+   * "signin" also accepts a sign-in that waits for a password change; "dealer" serves only the
+   * signed-in dealer's own customer number.
+   */
   access: "public" | "signin" | "dealer";
+  /**
+   * The request field that holds the dealer's customer number, checked against the session's.
+   * "dealer" services default to `Customer`; a "signin" service is checked only when it names one.
+   */
+  customerField?: string;
 }
 
 export function service<Req extends z.ZodType, Res extends z.ZodType>(
   access: ServiceDef["access"],
   request: Req,
   answer: Res,
+  options: { customerField?: string } = {},
 ): ServiceDef<Req, Res> {
-  return { request, answer, access };
+  return { request, answer, access, ...options };
 }

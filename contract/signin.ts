@@ -62,7 +62,12 @@ export const signinServices = {
     z.object({ Name: text(40), password: text(200), newPassword: text(200) }),
     z.object({ Return: MessageRecord }),
   ),
-  PageUsage: service("signin", z.object({ Customer: CustomerNo, Page: text(80) }), z.object({ Success: z.string() })),
+  PageUsage: service(
+    "signin",
+    z.object({ Customer: CustomerNo, Page: text(80) }),
+    z.object({ Success: z.string() }),
+    { customerField: "Customer" },
+  ),
   LogInLogs: service(
     "public",
     z.object({ Customer: CustomerNo, Status: text(1), OS: text(20) }),

@@ -1,0 +1,164 @@
+// The stand-in's HTTP server: `POST <mount>/<service>` with a JSON body answers the service of
+// that name; with a static folder it also serves the built app.
+import cookie from "@fastify/cookie";
+import fastifyStatic from "@fastify/static";
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from "fastify";
+import { existsSync } from "node:fs";
+import type { z } from "zod";
+import { SESSION_EXPIRED, services, type ServiceDef } from "../contract/index.ts";
+import { DEFAULT_SCRYPT, type ScryptParams } from "./auth/passwords.ts";
+import type { Clock } from "./clock.ts";
+import type { Db } from "./db/open.ts";
+import { checkAccess } from "./http/access.ts";
+import { RequestCall } from "./http/call.ts";
+import { createRepos } from "./repo/index.ts";
+import type { MessageSender } from "./sender.ts";
+import { handlers } from "./services/index.ts";
+import { ServiceError, type Deps, type Handler } from "./services/types.ts";
+import type { Settings } from "./settings.ts";
+
+export const BODY_LIMIT = 64 * 1024;
+
+export interface ServerOptions {
+  db: Db;
+  settings: Settings;
+  clock: Clock;
+  sender: MessageSender;
+  /** Folder of the built app, served at "/". */
+  staticDir?: string;
+  /** Where the log lines go (standard output when not given). */
+  logStream?: { write(line: string): void };
+  /** Cost of new password hashes; tests lower it to stay fast. */
+  passwordParams?: ScryptParams;
+  /** The pause before a wrong-password refusal; tests replace it. */
+  pause?: (ms: number) => Promise<void>;
+}
+
+const SECURITY_HEADERS = {
+  "content-security-policy":
+    "default-src 'self'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'; form-action 'self'",
+  "x-content-type-options": "nosniff",
+  "referrer-policy": "no-referrer",
+  "x-frame-options": "DENY",
+};
+
+class BadJson extends Error {
+  readonly statusCode = 400;
+  readonly code = "TAVORO_BAD_JSON";
+}
+
+function errorBody(statusCode: number, message: string) {
+  const error = { 400: "Bad Request", 403: "Forbidden", 404: "Not Found", 405: "Method Not Allowed", 413: "Payload Too Large", 415: "Unsupported Media Type" }[statusCode];
+  return { statusCode, error: error ?? "Error", message };
+}
+
+/** Names the first offending field, e.g. `Field "Password": Invalid input: expected string, received number`. */
+export function describeIssue(error: z.ZodError): string {
+  const issue = error.issues[0];
+  if (!issue) return "The request is not valid";
+  if (issue.path.length === 0) return "The request body must be a JSON object";
+  return `Field "${issue.path.map(String).join(".")}": ${issue.message}`;
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const { db, settings, clock, sender, staticDir } = options;
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logController: new LogController({ disableRequestLogging: true }),
+    logger: {
+      level: "info",
+      ...(options.logStream ? { stream: options.logStream } : {}),
+      // Nothing logs bodies or headers; should anything try, these never reach the log.
+      redact: {
+        paths: ["req.headers.cookie", "req.body", "body", "*.Password", "*.password", "*.newPassword", "*.Otp", "*.Key"],
+        censor: "[hidden]",
+      },
+    },
+  });
+  const deps: Deps = {
+    db,
+    repos: createRepos(db),
+    settings,
+    clock,
+    sender,
+    passwordParams: options.passwordParams ?? DEFAULT_SCRYPT,
+    pause: options.pause ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+    log: app.log,
+  };
+
+  app.register(cookie);
+
+  // JSON only: other media types answer 415, and a parse error never echoes the body.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => {
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(new BadJson("The request body is not valid JSON"), undefined);
+    }
+  });
+
+  app.addHook("onSend", async (_req, reply, payload) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+    return payload;
+  });
+
+  // One line per request: method, path, status and time. No query, body, header or cookie.
+  app.addHook("onResponse", async (req, reply) => {
+    req.log.info(
+      { method: req.method, url: req.url.split("?")[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      "request",
+    );
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      req.log.info({ code: err.code, status }, "request refused");
+      return reply.code(status).send(errorBody(status, err.message));
+    }
+    req.log.error({ err }, "request failed");
+    return reply.code(500).send({ statusCode: 500, error: "Internal Server Error", message: "The service failed" });
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(errorBody(404, "There is nothing at this address")));
+
+  const servicePath = `${settings.mount}/:service`;
+  app.post<{ Params: { service: string } }>(servicePath, async (req, reply) => {
+    const name = req.params.service;
+    if (!Object.hasOwn(services, name) || !Object.hasOwn(handlers, name)) {
+      return reply.code(404).send(errorBody(404, `Unknown service "${name.slice(0, 80)}"`));
+    }
+    const def = (services as Record<string, ServiceDef>)[name]!;
+    const handler = (handlers as Record<string, Handler<never>>)[name]!;
+    const parsed = def.request.safeParse(req.body);
+    if (!parsed.success) return reply.code(400).send(errorBody(400, describeIssue(parsed.error)));
+
+    const call = new RequestCall(deps, req, reply);
+    const access = checkAccess(def, parsed.data, call.session);
+    if (access === "expired") return reply.type("application/json").send(JSON.stringify(SESSION_EXPIRED));
+    if (access === "forbidden") {
+      return reply.code(403).send(errorBody(403, "This customer number does not belong to the signed-in dealer"));
+    }
+    try {
+      return await handler(parsed.data as never, call);
+    } catch (err) {
+      if (err instanceof ServiceError) return reply.code(err.statusCode).send(errorBody(err.statusCode, err.message));
+      throw err;
+    }
+  });
+
+  if (settings.mount !== "") {
+    app.route({
+      method: ["GET", "PUT", "DELETE", "PATCH", "OPTIONS"],
+      url: servicePath,
+      handler: (_req, reply) => reply.code(405).header("allow", "POST").send(errorBody(405, "Services answer POST only")),
+    });
+  }
+
+  if (staticDir && existsSync(staticDir)) {
+    app.register(fastifyStatic, { root: staticDir, prefix: "/", index: ["index.html"], wildcard: true });
+  }
+
+  return app;
+}

@@ -1,0 +1,112 @@
+// The client session and device of one request, kept behind cookies. A cookie holds only a
+// random token; the database holds its SHA-256 hash, so a copy of the database opens no session.
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { newToken, tokenHash } from "../auth/tokens.ts";
+import type { SessionRow, SessionState } from "../repo/sessions.ts";
+import type { Call, Deps } from "../services/types.ts";
+
+export const SESSION_COOKIE = "tavoro_sid";
+export const DEVICE_COOKIE = "tavoro_device";
+const DEVICE_DAYS = 365;
+
+export class RequestCall implements Call {
+  session: SessionRow | null;
+  private readonly now: number;
+
+  constructor(
+    readonly deps: Deps,
+    private readonly request: FastifyRequest,
+    private readonly reply: FastifyReply,
+  ) {
+    this.now = deps.clock.now().getTime();
+    this.session = this.loadSession();
+  }
+
+  private idleCutoff(): number {
+    return this.now - this.deps.settings.sessionMinutes * 60_000;
+  }
+
+  private loadSession(): SessionRow | null {
+    const token = this.request.cookies[SESSION_COOKIE];
+    if (!token) return null;
+    const row = this.deps.repos.sessions.findLive(tokenHash(token), this.idleCutoff());
+    if (!row) return null;
+    this.deps.repos.sessions.touch(row.id, this.now);
+    return { ...row, lastSeenAt: this.now };
+  }
+
+  private cookieOptions(maxAgeSeconds?: number) {
+    return {
+      path: "/",
+      httpOnly: true,
+      sameSite: "strict" as const,
+      secure: this.deps.settings.production,
+      ...(maxAgeSeconds === undefined ? {} : { maxAge: maxAgeSeconds }),
+    };
+  }
+
+  ensureSession(): SessionRow {
+    if (this.session) return this.session;
+    const sessions = this.deps.repos.sessions;
+    // New sessions are where idle ones would pile up, so the sweep runs here.
+    sessions.deleteIdle(this.idleCutoff());
+    const token = newToken();
+    this.session = sessions.create(tokenHash(token), this.now);
+    this.reply.setCookie(SESSION_COOKIE, token, this.cookieOptions());
+    return this.session;
+  }
+
+  setState(state: SessionState, userId: string | null, customer: string | null, opts: { rotate?: boolean } = {}): boolean {
+    const session = this.session;
+    const sessions = this.deps.repos.sessions;
+    if (!session || !sessions.setState(session.id, state, userId, customer)) {
+      this.session = null;
+      return false;
+    }
+    if (opts.rotate) {
+      const token = newToken();
+      sessions.rotate(session.id, tokenHash(token));
+      this.reply.setCookie(SESSION_COOKIE, token, this.cookieOptions());
+    }
+    this.session = { ...session, state, userId, customer };
+    return true;
+  }
+
+  noteAttempt(userId: string): void {
+    const session = this.ensureSession();
+    this.deps.repos.sessions.setAttemptedUser(session.id, userId);
+    this.session = { ...session, attemptedUser: userId };
+  }
+
+  endSession(): void {
+    if (this.session) this.deps.repos.sessions.delete(this.session.id);
+    this.session = null;
+    if (this.request.cookies[SESSION_COOKIE] !== undefined) {
+      this.reply.clearCookie(SESSION_COOKIE, this.cookieOptions());
+    }
+  }
+
+  private deviceId(): number | undefined {
+    const token = this.request.cookies[DEVICE_COOKIE];
+    return token ? this.deps.repos.devices.findByToken(tokenHash(token)) : undefined;
+  }
+
+  deviceUsers(): string[] {
+    const id = this.deviceId();
+    return id === undefined ? [] : this.deps.repos.devices.users(id);
+  }
+
+  rememberDevice(userId: string): void {
+    const devices = this.deps.repos.devices;
+    let token = this.request.cookies[DEVICE_COOKIE];
+    let id = this.deviceId();
+    if (id === undefined || !token) {
+      token = newToken();
+      id = devices.create(tokenHash(token), this.now);
+    }
+    devices.addUser(id, userId);
+    devices.touch(id, this.now);
+    // Set again at every completed sign-in, so the cookie lives as long as the device is used.
+    this.reply.setCookie(DEVICE_COOKIE, token, this.cookieOptions(DEVICE_DAYS * 24 * 3600));
+  }
+}

@@ -1,0 +1,110 @@
+// The services around a sign-in: reference lists, usage logs, post-sign-in messages, push
+// tokens and the landing page's dealer data.
+import { sameCustomer, stripLeadingZeros } from "../../customer.ts";
+import { dealerOf, type HandlerGroup } from "../types.ts";
+import { fiscalCalendar } from "./fiscal.ts";
+import { T } from "./texts.ts";
+
+const LOGIN_STATUSES = new Set(["S", "F", "O"]);
+
+export const dealerHandlers: HandlerGroup = {
+  VersionCheck(_req, call) {
+    return { Version: call.deps.settings.publishedVersion, Msg: T.versionMessage };
+  },
+
+  GetFinancialMonthYear(_req, call) {
+    return fiscalCalendar(call.deps.clock.now());
+  },
+
+  GetPaymentTerms(_req, call) {
+    return { Et_Reason: call.deps.repos.paymentTerms.list() };
+  },
+
+  PageUsage(req, call) {
+    // The customer number has been matched with the session's before the handler runs.
+    call.deps.repos.activity.addPageVisit({
+      customer: stripLeadingZeros(req.Customer),
+      page: req.Page,
+      at: call.deps.clock.now().getTime(),
+    });
+    return { Success: "YES" };
+  },
+
+  LogInLogs(req, call) {
+    const session = call.session;
+    if (!session || !LOGIN_STATUSES.has(req.Status)) return { Success: "NO" };
+    // Before a sign-in has filled the sales areas the app sends the attempted user id without its
+    // first letter; only that, or the signed-in dealer, may be logged from this client session.
+    const own =
+      (session.customer !== null && sameCustomer(req.Customer, session.customer)) ||
+      (session.attemptedUser !== null && sameCustomer(req.Customer, session.attemptedUser.slice(1)));
+    if (!own) return { Success: "NO" };
+    call.deps.repos.activity.addLoginLog({
+      customer: stripLeadingZeros(req.Customer),
+      status: req.Status,
+      os: req.OS,
+      at: call.deps.clock.now().getTime(),
+    });
+    return { Success: "YES" };
+  },
+
+  DealerappMessageSend(_req, call) {
+    const messages = call.deps.repos.messages.pending(dealerOf(call));
+    return { Message: messages.map((m) => ({ MessageID: m.messageId, Message: m.text })) };
+  },
+
+  DealerappMessageBack(req, call) {
+    const done = call.deps.repos.messages.acknowledge(dealerOf(call), req.Message, call.deps.clock.now().getTime());
+    return { Success: done ? "YES" : "NO" };
+  },
+
+  DealerAppKey(req, call) {
+    const userId = req.Username.trim().toUpperCase();
+    const key = req.Key.trim();
+    if (userId === "" || key === "") return { Success: "NO" };
+    const session = call.session;
+    const signedInAsUser = session?.state === "signed-in" && session.userId === userId;
+    if (!signedInAsUser && !call.deviceUsers().includes(userId)) return { Success: "NO" };
+    call.deps.repos.pushKeys.set(userId, key, call.deps.clock.now().getTime());
+    return { Success: "YES" };
+  },
+
+  GetCustomerGeneralInfo(_req, call) {
+    const d = call.deps.repos.dealers.get(dealerOf(call));
+    if (!d) {
+      return {
+        Message: [{ Type: "E", Message: T.customerUnknown }],
+        CustomerName1: "", Address: "", Gst: "", MobileNo: "", Email: "", CyYtdSales: "", LyYtdSales: "",
+        CustomerInfo: { EEF: "", OD: "", OS: "", DueAmount: "", DueAmntLastWeek: "" },
+        DueAmount: "", DueAmntLastWeek: "", NoOfCheque: "", EVDhcStatus: "", PainterCount: "",
+      };
+    }
+    return {
+      Message: [],
+      CustomerName1: d.name,
+      Address: d.address,
+      Gst: d.gst,
+      MobileNo: d.mobile,
+      Email: d.email,
+      CyYtdSales: d.cyYtdSalesLakh,
+      LyYtdSales: d.lyYtdSalesLakh,
+      CustomerInfo: {
+        EEF: d.creditIndex,
+        OD: d.overdueRs,
+        OS: d.outstandingRs,
+        DueAmount: d.dueTodayRs,
+        DueAmntLastWeek: d.dueNextWeekRs,
+      },
+      DueAmount: d.dueTodayLakh,
+      DueAmntLastWeek: d.dueNextWeekLakh,
+      NoOfCheque: d.blankCheques,
+      EVDhcStatus: d.healthCard,
+      PainterCount: d.painterCount,
+    };
+  },
+
+  DealerAppFin(_req, call) {
+    const d = call.deps.repos.dealers.get(dealerOf(call));
+    return { Url: d?.paymentUrl ?? "", Deal: d?.dealOffer ?? "", NewProduct: d?.newProductOffer ?? "" };
+  },
+};
