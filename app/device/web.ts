@@ -69,35 +69,28 @@ function localStore(): Device["storage"] {
   };
 }
 
-/**
- * The browser's back navigation stands for the device's back key: a guard entry sits on top of the
- * page's own history entry, so that "back" lands here and the app decides what it means.
- */
-function browserBackKey(): Device["backKey"] {
-  let handler: (() => void) | null = null;
+export function createWebDevice(version: string): Device {
+  // The address the router shows, and the app's handler of the back key.
+  let showing = location.hash;
+  let backHandler: (() => void) | null = null;
+  const listeners: ((hash: string) => void)[] = [];
+  const here = () => location.pathname + location.search + showing;
+
+  // The browser's back navigation stands for the device's back key: a guard entry sits under the
+  // app's own entry, so that "back" lands on the guard and the app decides what it means.
   history.replaceState({ tavoro: "base" }, "", location.href);
   history.pushState({ tavoro: "top" }, "", location.href);
   window.addEventListener("popstate", (ev) => {
     if ((ev.state as { tavoro?: string } | null)?.tavoro !== "base") return;
-    history.pushState({ tavoro: "top" }, "", location.href);
-    handler?.();
+    history.pushState({ tavoro: "top" }, "", here());
+    backHandler?.();
   });
-  return {
-    setHandler(h) {
-      handler = h;
-    },
-    ready: () => Promise.resolve(),
-  };
-}
-
-export function createWebDevice(version: string): Device {
-  let showing = location.hash;
-  const listeners: ((hash: string) => void)[] = [];
   window.addEventListener("hashchange", () => {
     if (location.hash === showing) return;
     showing = location.hash;
     for (const l of listeners) l(location.hash);
   });
+
   return {
     platform: "web",
     http: { postJson },
@@ -109,13 +102,15 @@ export function createWebDevice(version: string): Device {
       call: (n) => void window.open("tel:" + encodeURIComponent(n), "_self"),
       mail: (a) => void window.open("mailto:" + encodeURIComponent(a), "_self"),
     },
-    backKey: browserBackKey(),
+    backKey: {
+      setHandler: (h) => void (backHandler = h),
+      ready: () => Promise.resolve(),
+    },
     address: {
       current: () => location.hash,
       show(hash) {
         showing = hash;
-        const url = location.pathname + location.search + hash;
-        history.replaceState(history.state, "", url);
+        history.replaceState(history.state, "", here());
       },
       onChange: (l) => void listeners.push(l),
     },
