@@ -78,16 +78,20 @@ export class UsersRepo {
     })();
   }
 
-  /** After a wrong password: the booked attempt stays counted; the last allowed one locks. */
-  recordFailure(userId: string, now: number, maxFailed: number, lockMs: number): { locked: boolean; failures: number } {
+  /**
+   * After a wrong password: the booked attempt stays counted and the last allowed one locks.
+   * Answers the end of the lock in force, if any, and the failures in a row.
+   */
+  recordFailure(userId: string, now: number, maxFailed: number, lockMs: number): { lockedUntil: number | null; failures: number } {
     return this.db.transaction(() => {
       const user = this.byId.get(userId);
-      if (!user) return { locked: false, failures: 0 };
+      if (!user) return { lockedUntil: null, failures: 0 };
+      if (user.lockedUntil !== null && user.lockedUntil > now) return { lockedUntil: user.lockedUntil, failures: maxFailed };
       if (user.failedCount >= maxFailed) {
         this.setCountAndLock.run(0, now + lockMs, userId);
-        return { locked: true, failures: user.failedCount };
+        return { lockedUntil: now + lockMs, failures: user.failedCount };
       }
-      return { locked: false, failures: user.failedCount };
+      return { lockedUntil: null, failures: user.failedCount };
     })();
   }
 

@@ -50,7 +50,7 @@ export async function checkPassword(deps: Deps, userId: string, password: string
   const now = clock.now().getTime();
   const failure = repos.users.recordFailure(userId, now, settings.maxFailed, lockMs);
   await deps.pause(failurePauseMs(failure.failures));
-  return { ok: false, message: failure.locked ? lockMessage(now + lockMs, now) : T.invalidCredentials };
+  return { ok: false, message: failure.lockedUntil !== null ? lockMessage(failure.lockedUntil, now) : T.invalidCredentials };
 }
 
 /** The rules a new password must meet; answers the reason when it does not. */
