@@ -4,6 +4,8 @@ import { ActivityRepo } from "./activity.ts";
 import { DealersRepo } from "./dealers.ts";
 import { DevicesRepo } from "./devices.ts";
 import { MessagesRepo } from "./messages.ts";
+import { OrderingRepo } from "./ordering.ts";
+import { OrderingOrdersRepo } from "./orderingOrders.ts";
 import { OtpsRepo } from "./otps.ts";
 import { PasswordRequestsRepo } from "./passwordRequests.ts";
 import { PaymentTermsRepo } from "./paymentTerms.ts";
@@ -18,6 +20,8 @@ export function createRepos(db: Db) {
     dealers: new DealersRepo(db),
     devices: new DevicesRepo(db),
     messages: new MessagesRepo(db),
+    ordering: new OrderingRepo(db),
+    orderingOrders: new OrderingOrdersRepo(db),
     otps: new OtpsRepo(db),
     passwordRequests: new PasswordRequestsRepo(db),
     paymentTerms: new PaymentTermsRepo(db),

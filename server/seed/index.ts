@@ -5,6 +5,7 @@ import type { Clock } from "../clock.ts";
 import type { Db } from "../db/open.ts";
 import type { Repos } from "../repo/index.ts";
 import type { Settings } from "../settings.ts";
+import { orderingSeed } from "./ordering.ts";
 import { signinSeed } from "./signin.ts";
 
 export interface DemoLogin {
@@ -32,7 +33,7 @@ export interface SeedModule {
   prepare(ctx: SeedContext): Promise<PreparedSeed>;
 }
 
-export const seedModules: SeedModule[] = [signinSeed];
+export const seedModules: SeedModule[] = [signinSeed, orderingSeed];
 
 export async function seedDatabase(
   db: Db,

@@ -1,0 +1,166 @@
+// Sales orders: creation, the order history and one order's detail.
+import type { Ans, MessageRecord, RangeRecord } from "../../contract/index.ts";
+import type { OrderItem, TextRange } from "../repo/orderingOrders.ts";
+import { dealerOf, type HandlerGroup } from "../services/types.ts";
+import { dealerArea } from "./area.ts";
+import { readRange } from "./ranges.ts";
+import {
+  answerDay,
+  dayText,
+  isDayText,
+  leadingZeros,
+  materialNumber,
+  stripZeros,
+  threeDecimals,
+  wholeQuantity,
+} from "./text.ts";
+import { T } from "./texts.ts";
+
+/** The payment term an order carries when the dealer keeps the default choice. */
+export const DEFAULT_PAYMENT_TERM = "CD";
+/** The most orders one history search lists. */
+export const ORDER_LIST_LIMIT = 200;
+
+const error = (message: string): MessageRecord => ({ Type: "E", Message: message });
+
+/** A document number as typed, leading zeros or not, in its stored ten-character form. */
+function storedDocumentNo(typed: string): string | undefined {
+  const short = stripZeros(typed);
+  return /^\d{1,10}$/.test(short) ? short.padStart(10, "0") : undefined;
+}
+
+type ListAnswer = Ans<"SearchOrderList">;
+
+/**
+ * The number ranges of a history search. Answers the ranges, or a refusal; `impossible` when
+ * a restriction was given that no stored number can meet (such as letters).
+ */
+function numberRanges(records: RangeRecord[]): { ranges: TextRange[]; impossible: boolean } | { refusal: string } {
+  const ranges: TextRange[] = [];
+  let given = 0;
+  for (const r of records) {
+    const sel = readRange(r);
+    if (sel.kind === "none") continue;
+    if (sel.kind === "unsupported") return { refusal: T.unsupportedRange("docNoTbl") };
+    given++;
+    const low = storedDocumentNo(sel.low);
+    const high = storedDocumentNo(sel.high);
+    if (low !== undefined && high !== undefined) ranges.push([low, high]);
+  }
+  return { ranges, impossible: given > 0 && ranges.length === 0 };
+}
+
+function dayRanges(records: RangeRecord[]): { ranges: TextRange[] } | { refusal: string } {
+  const ranges: TextRange[] = [];
+  for (const r of records) {
+    const sel = readRange(r);
+    if (sel.kind === "none") continue;
+    if (sel.kind === "unsupported") return { refusal: T.unsupportedRange("docDt") };
+    for (const day of [sel.low, sel.high]) {
+      if (!isDayText(day)) return { refusal: T.invalidDay("docDt", day) };
+    }
+    ranges.push([sel.low, sel.high]);
+  }
+  return { ranges };
+}
+
+export const orderHandlers: HandlerGroup = {
+  PlaceOrderCreate(req, call) {
+    const customer = dealerOf(call);
+    const { repos, clock } = call.deps;
+    const refuse = (messages: MessageRecord[]) => ({ DocumentNo: "", Message: messages });
+
+    // Everything is checked before anything is stored, and every fault is reported at once.
+    const area = dealerArea(call, customer, req);
+    if (!area) return refuse([error(T.salesAreaNotAssigned(req.SalesOrg, req.DistChannel, req.Division))]);
+    const problems: MessageRecord[] = [];
+
+    const shipTo = stripZeros(req.ShipToParty);
+    if (shipTo === "" || !repos.ordering.shipToParty(customer, shipTo)) problems.push(error(T.shipToNotOwn(req.ShipToParty)));
+
+    const orderType = req.DocType.trim();
+    if (repos.ordering.orderTypeDescription(orderType) === undefined) problems.push(error(T.orderTypeUnknown(req.DocType)));
+
+    const term = req.OrderRsn.trim() === "" ? DEFAULT_PAYMENT_TERM : req.OrderRsn.trim();
+    if (term !== DEFAULT_PAYMENT_TERM && !repos.paymentTerms.list().some((t) => t.Key === term)) {
+      problems.push(error(T.paymentTermUnknown(req.OrderRsn)));
+    }
+
+    if (req.Item.length === 0) problems.push(error(T.noItems));
+    const items: OrderItem[] = [];
+    const itemNos = new Set<string>();
+    req.Item.forEach((item, i) => {
+      const itemNo = item.ItemNo.trim();
+      if (itemNo === "") problems.push(error(T.itemNoMissing(i + 1)));
+      else if (itemNos.has(itemNo)) problems.push(error(T.itemNoRepeated(itemNo)));
+      itemNos.add(itemNo);
+
+      const short = stripZeros(item.Material);
+      const sold = /^\d{1,18}$/.test(short) ? repos.ordering.soldInArea(materialNumber(short), area) : undefined;
+      if (!sold) problems.push(error(T.materialNotSold(itemNo, item.Material)));
+
+      const qty = wholeQuantity(item.Qty);
+      if (qty === undefined) problems.push(error(T.badQuantity(itemNo, item.Qty)));
+
+      const unit = item.Unit.trim().toUpperCase();
+      if (sold && unit !== sold.unit) problems.push(error(T.wrongUnit(itemNo, item.Unit, sold.unit)));
+
+      if (sold && qty !== undefined) items.push({ itemNo, material: sold.material, qty, unit: sold.unit, confirmQty: 0 });
+    });
+    if (problems.length > 0) return refuse(problems);
+
+    const now = clock.now();
+    const documentNo = repos.orderingOrders.create(
+      {
+        customer,
+        salesOrg: area.salesOrg,
+        distChannel: area.distChannel,
+        division: area.division,
+        shipTo,
+        orderType,
+        paymentTerm: term,
+        orderDay: dayText(now),
+        createdAt: now.getTime(),
+      },
+      items,
+    );
+    return { DocumentNo: documentNo, Message: [{ Type: "S", Message: T.orderCreated(documentNo) }] };
+  },
+
+  SearchOrderList(req, call) {
+    const customer = dealerOf(call);
+    const none = (message: string): ListAnswer => ({ Message: [error(message)], Sales: [] });
+    const numbers = numberRanges(req.docNoTbl);
+    if ("refusal" in numbers) return none(numbers.refusal);
+    const days = dayRanges(req.docDt);
+    if ("refusal" in days) return none(days.refusal);
+    if (numbers.impossible) return none(T.noOrder);
+
+    const rows = call.deps.repos.orderingOrders.search(customer, numbers.ranges, days.ranges, ORDER_LIST_LIMIT);
+    if (rows.length === 0) return none(T.noOrder);
+    return { Message: [], Sales: rows.map((r) => ({ DocumentNo: r.documentNo, DocumentDt: answerDay(r.orderDay) })) };
+  },
+
+  GetOrderDetails(req, call) {
+    const customer = dealerOf(call);
+    const documentNo = storedDocumentNo(req.DocumentNo);
+    const order = documentNo === undefined ? undefined : call.deps.repos.orderingOrders.detail(customer, documentNo);
+    if (!order) {
+      return { Message: [error(T.orderNotFound)], Item: [], OrderTypeDesc: "", Customer: "", Name: "" };
+    }
+    return {
+      Message: [],
+      Item: order.items.map((i) => ({
+        Material: i.material,
+        MaterialTxt: i.description,
+        Qty: threeDecimals(i.qty),
+        Unit: i.unit,
+        PcSize: i.volume,
+        ConfirmQty: threeDecimals(i.confirmQty),
+      })),
+      OrderTypeDesc: order.orderTypeDesc,
+      Customer: leadingZeros(order.shipTo),
+      Name: order.shipToName,
+    };
+  },
+};
