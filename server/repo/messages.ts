@@ -19,8 +19,10 @@ export class MessagesRepo {
       `UPDATE dealer_messages SET acknowledged_at = ?
        WHERE message_id = ? AND customer = ? AND acknowledged_at IS NULL`,
     );
+    // New messages go after the dealer's existing ones.
     this.insertStmt = db.prepare(
-      `INSERT INTO dealer_messages (message_id, customer, position, text) VALUES (?, ?, ?, ?)`,
+      `INSERT INTO dealer_messages (message_id, customer, position, text)
+       VALUES (@id, @customer, (SELECT COALESCE(MAX(position), -1) + 1 FROM dealer_messages WHERE customer = @customer), @text)`,
     );
   }
 
@@ -35,6 +37,6 @@ export class MessagesRepo {
   }
 
   insert(customer: string, messages: DealerMessage[]): void {
-    messages.forEach((m, position) => this.insertStmt.run(m.messageId, customer, position, m.text));
+    for (const m of messages) this.insertStmt.run({ id: m.messageId, customer, text: m.text });
   }
 }

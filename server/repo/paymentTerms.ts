@@ -13,7 +13,11 @@ export class PaymentTermsRepo {
     this.listStmt = db.prepare<[], PaymentTerm>(
       `SELECT term_key AS Key, term_text AS Value FROM payment_terms ORDER BY position`,
     );
-    this.insertStmt = db.prepare(`INSERT INTO payment_terms (term_key, term_text, position) VALUES (?, ?, ?)`);
+    // New terms go after the existing ones.
+    this.insertStmt = db.prepare(
+      `INSERT INTO payment_terms (term_key, term_text, position)
+       VALUES (?, ?, (SELECT COALESCE(MAX(position), -1) + 1 FROM payment_terms))`,
+    );
   }
 
   list(): PaymentTerm[] {
@@ -21,6 +25,6 @@ export class PaymentTermsRepo {
   }
 
   insert(terms: PaymentTerm[]): void {
-    terms.forEach((t, position) => this.insertStmt.run(t.Key, t.Value, position));
+    for (const t of terms) this.insertStmt.run(t.Key, t.Value);
   }
 }

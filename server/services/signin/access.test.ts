@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SESSION_EXPIRED } from "../../../contract/index.ts";
+import { DEMO_PASSWORD, loginWithPassword, otpRequest, signIn, startHarness, type Harness } from "../../testing/harness.ts";
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+afterEach(async () => {
+  await h.close();
+});
+
+describe("dealer services", () => {
+  it.each([
+    ["padded", "000134503", 200],
+    ["unpadded", "134503", 200],
+    ["with other padding", "0000000134503", 200],
+    ["another dealer's number", "0002100457", 403],
+    ["an empty number", "", 403],
+    ["a number that only ends like the dealer's", "1134503", 403],
+  ])("serve the signed-in dealer's own customer number only: %s", async (_case, customer, status) => {
+    const client = h.client();
+    await signIn(h, client, "C134503");
+    for (const name of ["GetCustomerGeneralInfo", "DealerAppFin", "DealerappMessageSend"] as const) {
+      const res = await client.call(name, { Customer: customer });
+      expect(res.status).toBe(status);
+      if (status === 403) expect(Object.keys(res.body as object)).toEqual(["statusCode", "error", "message"]);
+    }
+  });
+
+  it("compare the session's customer without its zeros too (seven-digit dealer)", async () => {
+    const client = h.client();
+    const login = await signIn(h, client, "C2100457");
+    expect(login.SalesArea[0]!.Customer).toBe("2100457");
+    expect((await client.answer("DealerAppFin", { Customer: "00002100457" })).Deal).toBe("X");
+    expect((await client.call("DealerAppFin", { Customer: "000134503" })).status).toBe(403);
+  });
+
+  it("answer the expiry marker without a live session: none, pending, idle too long, after sign-out", async () => {
+    const none = h.client();
+    const pending = h.client();
+    await pending.answer("GetUserOTP", otpRequest("C134503", DEMO_PASSWORD));
+    const idle = h.client();
+    await signIn(h, idle, "C134503");
+    const out = h.client();
+    await signIn(h, out, "C134503");
+    await out.answer("UserLogout", {});
+
+    h.clock.advanceMinutes(h.settings.sessionMinutes);
+    for (const client of [none, pending, idle, out]) {
+      for (const name of ["GetCustomerGeneralInfo", "GetPaymentTerms"] as const) {
+        const res = await client.call(name, name === "GetPaymentTerms" ? {} : { Customer: "134503" });
+        expect(res.status).toBe(200);
+        expect(res.text).toBe('"{\\"Session\\":\\"Failed\\"}"');
+        expect(res.body).toBe(SESSION_EXPIRED);
+      }
+    }
+  });
+
+  it("keep a session alive while it is used within the idle time", async () => {
+    const client = h.client();
+    await signIn(h, client, "C134503");
+    for (let i = 0; i < 4; i++) {
+      h.clock.advanceMinutes(h.settings.sessionMinutes - 1);
+      expect((await client.call("DealerAppFin", { Customer: "134503" })).status).toBe(200);
+    }
+  });
+});
+
+describe("messages after a sign-in", () => {
+  it("lists the dealer's unread messages in order and marks only the dealer's own as read", async () => {
+    const client = h.client();
+    await signIn(h, client, "C134503");
+    const first = await client.answer("DealerappMessageSend", { Customer: "000134503" });
+    expect(first.Message.map((m) => m.MessageID)).toEqual(["MSG134503-01", "MSG134503-02"]);
+    expect(first.Message[0]!.Message).toMatch(/loyalty points/);
+
+    expect(await client.answer("DealerappMessageBack", { Customer: "000134503", Message: "MSG134503-01" })).toEqual({ Success: "YES" });
+    expect(await client.answer("DealerappMessageBack", { Customer: "000134503", Message: "MSG-NOT-THERE" })).toEqual({ Success: "NO" });
+    expect((await client.answer("DealerappMessageSend", { Customer: "000134503" })).Message.map((m) => m.MessageID)).toEqual([
+      "MSG134503-02",
+    ]);
+
+    const other = h.client();
+    await signIn(h, other, "C2100457");
+    expect((await other.answer("DealerappMessageSend", { Customer: "00002100457" })).Message).toEqual([]);
+    expect(await other.answer("DealerappMessageBack", { Customer: "00002100457", Message: "MSG134503-02" })).toEqual({ Success: "NO" });
+    expect((await client.answer("DealerappMessageSend", { Customer: "134503" })).Message).toHaveLength(1);
+  });
+});
+
+describe("usage and sign-in logs", () => {
+  it("stores page visits of the session's dealer only", async () => {
+    const client = h.client();
+    await signIn(h, client, "C134503");
+    expect(await client.answer("PageUsage", { Customer: "134503", Page: "My Info" })).toEqual({ Success: "YES" });
+    expect((await client.call("PageUsage", { Customer: "2100457", Page: "My Info" })).status).toBe(403);
+    expect((await h.client().call("PageUsage", { Customer: "134503", Page: "My Info" })).body).toBe(SESSION_EXPIRED);
+    expect(h.repos.activity.pageVisits("134503").map((v) => v.page)).toEqual(["My Info"]);
+    expect(h.repos.activity.pageVisits("2100457")).toEqual([]);
+  });
+
+  it("stores a sign-in log for the attempted user before the sign-in, and for the session's dealer after it", async () => {
+    const client = h.client();
+    await client.answer("GetUserOTP", otpRequest("C134503", "wrong"));
+    const log = (customer: string, Status: string) => client.answer("LogInLogs", { Customer: customer, Status, OS: "Android" });
+    expect(await log("134503", "F")).toEqual({ Success: "YES" });
+    expect(await log("2100457", "F")).toEqual({ Success: "NO" });
+
+    await signIn(h, client, "C2100457");
+    expect(await log("2100457", "S")).toEqual({ Success: "YES" });
+    expect(await log("88012", "S")).toEqual({ Success: "NO" });
+    expect(await log("2100457", "X")).toEqual({ Success: "NO" });
+    expect(await h.client().answer("LogInLogs", { Customer: "134503", Status: "F", OS: "Android" })).toEqual({ Success: "NO" });
+
+    expect(h.repos.activity.loginLogs("134503").map((l) => l.status)).toEqual(["F"]);
+    expect(h.repos.activity.loginLogs("2100457")).toEqual([expect.objectContaining({ status: "S", os: "Android" })]);
+    expect(h.repos.activity.loginLogs("88012")).toEqual([]);
+  });
+});
+
+describe("push token registration", () => {
+  it("stores the token for the signed-in user, and on the sign-in page for a user the device knows", async () => {
+    const client = h.client();
+    expect(await client.answer("DealerAppKey", { Username: "C134503", Key: "token-1" })).toEqual({ Success: "NO" });
+    await signIn(h, client, "C134503");
+    expect(await client.answer("DealerAppKey", { Username: "C134503", Key: "token-1" })).toEqual({ Success: "YES" });
+    expect(await client.answer("DealerAppKey", { Username: "C2100457", Key: "token-x" })).toEqual({ Success: "NO" });
+
+    await client.answer("UserLogout", {});
+    expect(client.cookies.has("tavoro_device")).toBe(true);
+    expect(await client.answer("DealerAppKey", { Username: "C134503", Key: "token-2" })).toEqual({ Success: "YES" });
+    expect(h.repos.pushKeys.get("C134503")).toBe("token-2");
+    expect(h.repos.pushKeys.get("C2100457")).toBeUndefined();
+  });
+
+  it("lets one device know each user that completed a sign-in on it", async () => {
+    const client = h.client();
+    await signIn(h, client, "C134503");
+    const device = client.cookies.get("tavoro_device");
+    await client.answer("UserLogin", loginWithPassword("C2100457", DEMO_PASSWORD));
+    expect(client.cookies.get("tavoro_device")).toBe(device);
+    await client.answer("UserLogout", {});
+    for (const user of ["C134503", "C2100457"]) {
+      expect(await client.answer("DealerAppKey", { Username: user, Key: `k-${user}` })).toEqual({ Success: "YES" });
+    }
+    const stranger = h.client();
+    stranger.cookies.set("tavoro_device", "made-up-device-token");
+    expect(await stranger.answer("DealerAppKey", { Username: "C134503", Key: "evil" })).toEqual({ Success: "NO" });
+  });
+});
+
+describe("landing page and reference data", () => {
+  it("answers every field of the dealer's general information", async () => {
+    const client = h.client();
+    await signIn(h, client, "C134503");
+    const info = await client.answer("GetCustomerGeneralInfo", { Customer: "000134503" });
+    expect(info).toMatchObject({
+      Message: [],
+      MobileNo: "9822014537",
+      EVDhcStatus: "X",
+      CustomerInfo: { OD: "245000.00", OS: "1234567.00" },
+    });
+    for (const field of ["Address", "Gst", "Email", "CyYtdSales", "LyYtdSales", "DueAmount", "DueAmntLastWeek", "NoOfCheque", "PainterCount"] as const) {
+      expect(info[field], field).not.toBe("");
+    }
+    expect(await client.answer("DealerAppFin", { Customer: "000134503" })).toEqual({
+      Url: "https://pay.corvane.example/dealer/134503",
+      Deal: "X",
+      NewProduct: "X",
+    });
+  });
+
+  it("answers the published version without a session", async () => {
+    expect(await h.client().answer("VersionCheck", {})).toEqual({
+      Version: h.settings.publishedVersion,
+      Msg: "A new version of Corvane Tavoro is available. Please update the app to continue.",
+    });
+  });
+
+  it("answers payment terms and the fiscal calendar to a signed-in session", async () => {
+    const client = h.client();
+    await signIn(h, client, "C134503");
+    expect((await client.answer("GetPaymentTerms", {})).Et_Reason).toContainEqual({ Key: "Z030", Value: "30 Days Credit" });
+    const fiscal = await client.answer("GetFinancialMonthYear", { Date: "" });
+    expect(fiscal.FiscalYear[0]).toEqual({ YearKey: "2026", YearText: "2026-2027" });
+  });
+});

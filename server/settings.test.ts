@@ -1,0 +1,66 @@
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { loadSettings, packageVersion } from "./settings.ts";
+
+describe("settings", () => {
+  it("have safe defaults", () => {
+    expect(loadSettings({}, "/srv/tavoro")).toEqual({
+      port: 8080,
+      host: "127.0.0.1",
+      dataDir: path.resolve("/srv/tavoro", "data"),
+      production: false,
+      mount: "/api",
+      sessionMinutes: 30,
+      publishedVersion: packageVersion(),
+      demoPassword: undefined,
+      lockMinutes: 15,
+      maxFailed: 5,
+    });
+  });
+
+  it("are read from the environment", () => {
+    const s = loadSettings(
+      {
+        PORT: "9000",
+        HOST: "0.0.0.0",
+        TAVORO_DATA_DIR: "/var/lib/tavoro",
+        TAVORO_PRODUCTION: "1",
+        TAVORO_MOUNT: "/backend/",
+        TAVORO_SESSION_MINUTES: "45",
+        TAVORO_PUBLISHED_VERSION: "1.1.0",
+        TAVORO_DEMO_PASSWORD: "Demo-pass-1",
+        TAVORO_LOCK_MINUTES: "20",
+        TAVORO_MAX_FAILED: "3",
+      },
+      "/",
+    );
+    expect(s).toEqual({
+      port: 9000,
+      host: "0.0.0.0",
+      dataDir: "/var/lib/tavoro",
+      production: true,
+      mount: "/backend",
+      sessionMinutes: 45,
+      publishedVersion: "1.1.0",
+      demoPassword: "Demo-pass-1",
+      lockMinutes: 20,
+      maxFailed: 3,
+    });
+  });
+
+  it.each([
+    ["PORT", "80x"],
+    ["PORT", "70000"],
+    ["TAVORO_SESSION_MINUTES", "0"],
+    ["TAVORO_MAX_FAILED", "-1"],
+    ["TAVORO_MOUNT", "api"],
+    ["TAVORO_MOUNT", "/a b"],
+  ])("refuse %s=%s with a clear message", (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(name));
+  });
+
+  it("treat only TAVORO_PRODUCTION=1 as production", () => {
+    expect(loadSettings({ TAVORO_PRODUCTION: "true" }).production).toBe(false);
+    expect(loadSettings({ TAVORO_PRODUCTION: "0" }).production).toBe(false);
+  });
+});
