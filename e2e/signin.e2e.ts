@@ -120,7 +120,7 @@ describe("signing in", () => {
     await page.getByRole("button", { name: "REQUEST PASSWORD" }).click();
     await page.waitForURL((u) => !u.hash, { timeout: 15_000 });
     const sent = lastOutbox(main.dataDir, "C2100457", "password");
-    const recovered = /:\s*(\S+)\s*$/.exec(sent)?.[1] ?? sent.trim().split(/\s+/).pop()!;
+    const recovered = /password is (\S+)\./.exec(sent)![1]!;
     await firstSignIn(page, "C2100457", recovered);
     await page.waitForURL(/#\/ResetPassword$/);
     await page.getByLabel("Old Password").fill(recovered);
@@ -154,22 +154,15 @@ describe("signing in", () => {
   });
 });
 
-/** The registered mobile number of a demo dealer, as the stand-in's own profile answer gives it. */
+/** The registered mobile number of a demo dealer, read from the stand-in's database. */
 async function fetchMobile(customer: string): Promise<string> {
   const { default: Database } = await import("better-sqlite3");
   const db = new Database(`${main.dataDir}/tavoro.db`, { readonly: true, fileMustExist: true });
   try {
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type='table'").all() as { name: string }[];
-    for (const { name } of tables) {
-      const cols = db.prepare(`PRAGMA table_info(${JSON.stringify(name)})`).all() as { name: string }[];
-      const mobileCol = cols.find((c) => /mobile/i.test(c.name));
-      const custCol = cols.find((c) => /^customer(_no)?$/i.test(c.name));
-      if (!mobileCol || !custCol) continue;
-      const row = db.prepare(`SELECT "${mobileCol.name}" AS m FROM "${name}" WHERE "${custCol.name}" = ?`).get(customer) as { m: string } | undefined;
-      if (row?.m) return row.m;
-    }
+    const row = db.prepare("SELECT mobile FROM dealers WHERE customer = ?").get(customer) as { mobile: string } | undefined;
+    if (!row) throw new Error(`no dealer ${customer}`);
+    return row.mobile;
   } finally {
     db.close();
   }
-  throw new Error(`no mobile number for ${customer}`);
 }
