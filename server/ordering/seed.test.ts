@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { startHarness } from "../testing/harness.ts";
+
+const DEALERS = ["134503", "2100457", "88012"];
+
+describe("ordering demo data", () => {
+  it("looks like a paint maker's range and gives every dealer what the ordering pages need", async () => {
+    const h = await startHarness();
+    try {
+      const one = (sql: string, ...p: unknown[]) => h.db.prepare(sql).pluck().get(...p) as number;
+      expect(one(`SELECT count(*) FROM materials`)).toBeGreaterThanOrEqual(2000);
+      expect(one(`SELECT count(*) FROM material_categories`)).toBeGreaterThanOrEqual(8);
+      expect(one(`SELECT count(DISTINCT product_group) FROM materials`)).toBe(40);
+      expect(one(`SELECT count(*) FROM materials WHERE product_group <> upper(product_group)`)).toBe(0);
+      expect(one(`SELECT count(*) FROM materials WHERE length(material) <> 18 OR material NOT GLOB '0*'`)).toBe(0);
+      expect(h.db.prepare(`SELECT DISTINCT unit FROM materials ORDER BY unit`).pluck().all()).toEqual(["EA", "KG", "L"]);
+      expect(h.db.prepare(`SELECT DISTINCT volume FROM materials WHERE unit <> 'EA' AND volume_value <= 20 ORDER BY volume_value`).pluck().all())
+        .toEqual(["0.500", "1.000", "4.000", "10.000", "20.000"]);
+      for (const c of DEALERS) {
+        expect(one(`SELECT count(*) FROM dealer_favourites WHERE customer = ?`, c)).toBeGreaterThanOrEqual(40);
+        expect(one(`SELECT count(*) FROM ship_to_parties WHERE customer = ?`, c)).toBeGreaterThanOrEqual(6);
+        expect(one(`SELECT count(*) FROM ship_to_parties WHERE customer = ? AND ship_to = ?`, c, c)).toBe(1);
+        expect(one(`SELECT count(*) FROM sales_orders WHERE customer = ?`, c)).toBeGreaterThanOrEqual(100);
+      }
+      // Orders of one to eight items, in every state of confirmation.
+      expect(h.db.prepare(`SELECT min(n), max(n) FROM (SELECT count(*) n FROM sales_order_items GROUP BY document_no)`).raw().get()).toEqual([1, 8]);
+      const states = h.db
+        .prepare(
+          `SELECT DISTINCT CASE WHEN c = 0 THEN 'none' WHEN c = q THEN 'full' ELSE 'partial' END FROM
+             (SELECT sum(confirm_qty) c, sum(qty) q FROM sales_order_items GROUP BY document_no)`,
+        )
+        .pluck()
+        .all();
+      expect(new Set(states)).toEqual(new Set(["none", "full", "partial"]));
+      // Deals only for the dealers with the offer.
+      expect(one(`SELECT count(*) FROM deals WHERE customer = '88012'`)).toBe(0);
+      expect(one(`SELECT count(*) FROM deals WHERE customer = '134503'`)).toBeGreaterThan(0);
+    } finally {
+      await h.close();
+    }
+  });
+
+  it("is the same on every fresh database", async () => {
+    const dump = async () => {
+      const h = await startHarness();
+      try {
+        return ["materials", "material_sales_areas", "dealer_favourites", "deals", "ship_to_parties", "sales_orders", "sales_order_items"].map(
+          (t) => h.db.prepare(`SELECT * FROM ${t} ORDER BY 1, 2, 3`).raw().all(),
+        );
+      } finally {
+        await h.close();
+      }
+    };
+    expect(await dump()).toEqual(await dump());
+  });
+});
