@@ -35,22 +35,28 @@ async function issueOtp(deps: Deps, call: Call, user: User): Promise<Ans<"GetUse
   const dealer = deps.repos.dealers.get(user.customer);
   if (!dealer) return refusal(T.invalidCredentials);
   const session = call.ensureSession();
-  if (!call.setState("otp-pending", user.userId, null)) return refusal(T.sessionEnded);
   const code = newOtp();
   const salt = randomBytes(16);
-  deps.repos.otps.replace({
-    sessionId: session.id,
-    userId: user.userId,
-    salt,
-    codeHash: otpHash(code, salt),
-    expiresAt: deps.clock.now().getTime() + OTP_MINUTES * 60_000,
-    triesLeft: OTP_TRIES,
-  });
+  const pending = deps.db.transaction(() => {
+    if (!call.setState("otp-pending", user.userId, null)) return false;
+    deps.repos.otps.replace({
+      sessionId: session.id,
+      userId: user.userId,
+      salt,
+      codeHash: otpHash(code, salt),
+      expiresAt: deps.clock.now().getTime() + OTP_MINUTES * 60_000,
+      triesLeft: OTP_TRIES,
+    });
+    return true;
+  })();
+  if (!pending) return refusal(T.sessionEnded);
   try {
     await deps.sender.send({ mobile: dealer.mobile, userId: user.userId, kind: "otp", text: T.otpText(code) });
   } catch {
-    deps.repos.otps.delete(session.id);
-    call.setState("anonymous", null, null);
+    deps.db.transaction(() => {
+      deps.repos.otps.delete(session.id);
+      call.setState("anonymous", null, null);
+    })();
     return refusal(T.otpNotSent);
   }
   return { Message: [{ Type: "S", Message: T.otpSent(maskMobile(dealer.mobile)) }] };
@@ -58,14 +64,16 @@ async function issueOtp(deps: Deps, call: Call, user: User): Promise<Ans<"GetUse
 
 /** A completed check opens the signed-in session, or the password change when one is due. */
 function completeSignIn(deps: Deps, call: Call, user: User): LoginAnswer {
-  const salesArea = deps.repos.dealers.salesAreas(user.customer);
-  if (user.mustChange) {
-    if (!call.setState("password-change", user.userId, user.customer, { rotate: true })) return loginRefusal(T.sessionEnded);
-    return { Message: [], UserValidation: [{ Type: "E", Number: "054", Message: T.mustChange }], SalesArea: salesArea };
-  }
-  if (!call.setState("signed-in", user.userId, user.customer, { rotate: true })) return loginRefusal(T.sessionEnded);
-  call.rememberDevice(user.userId);
-  return { Message: [], UserValidation: [], SalesArea: salesArea };
+  return deps.db.transaction((): LoginAnswer => {
+    const salesArea = deps.repos.dealers.salesAreas(user.customer);
+    if (user.mustChange) {
+      if (!call.setState("password-change", user.userId, user.customer, { rotate: true })) return loginRefusal(T.sessionEnded);
+      return { Message: [], UserValidation: [{ Type: "E", Number: "054", Message: T.mustChange }], SalesArea: salesArea };
+    }
+    if (!call.setState("signed-in", user.userId, user.customer, { rotate: true })) return loginRefusal(T.sessionEnded);
+    call.rememberDevice(user.userId);
+    return { Message: [], UserValidation: [], SalesArea: salesArea };
+  })();
 }
 
 function signInWithOtp(deps: Deps, call: Call, userId: string, code: string): LoginAnswer {
