@@ -29,6 +29,22 @@ export const pageLoaders: Record<string, PageLoader> = {
     Controller: (await import("./controller/Disclaimer.ts")).Disclaimer,
     view: (await import("./view/Disclaimer.view.ts")).DisclaimerView,
   }),
+  PlaceOrder: async () => ({
+    Controller: (await import("./controller/PlaceOrder.ts")).PlaceOrder,
+    view: (await import("./view/PlaceOrder.view.ts")).PlaceOrderView,
+  }),
+  OrderCart: async () => ({
+    Controller: (await import("./controller/OrderCart.ts")).OrderCart,
+    view: (await import("./view/OrderCart.view.ts")).OrderCartView,
+  }),
+  ViewOrder: async () => ({
+    Controller: (await import("./controller/ViewOrder.ts")).ViewOrder,
+    view: (await import("./view/ViewOrder.view.ts")).ViewOrderView,
+  }),
+  ViewOrderDetail: async () => ({
+    Controller: (await import("./controller/ViewOrderDetail.ts")).ViewOrderDetail,
+    view: (await import("./view/ViewOrderDetail.view.ts")).ViewOrderDetailView,
+  }),
   "*": async () => ({
     Controller: (await import("./controller/Placeholder.ts")).Placeholder,
     view: (await import("./view/Placeholder.view.ts")).PlaceholderView,

@@ -381,12 +381,12 @@ export class PlaceOrder extends BaseController {
   private requestMaterials(service: "GetOrderMaterial", body: Req<"GetOrderMaterial">): void;
   private requestMaterials(service: "NewProductGroup", body: Req<"NewProductGroup">): void;
   private requestMaterials(service: "GetOrderMaterial" | "NewProductGroup", body: Req<"GetOrderMaterial"> | Req<"NewProductGroup">): void {
-    const onSuccess = (answer: Answer<"GetOrderMaterial">) => this.loadMaterialAnswer(answer);
+    const onSuccess = (answer: Answer<"GetOrderMaterial"> | Answer<"NewProductGroup">) => this.loadMaterialAnswer(answer);
     const onError = (err: string) => this.fnShowHTTPErrorMessage(this, err);
     const onComplete = () => this.hideBusy();
     this.showBusy();
-    if (service === "GetOrderMaterial") this.call(service, body as Req<"GetOrderMaterial">, onSuccess, onError, onComplete);
-    else this.call(service, body as Req<"NewProductGroup">, onSuccess, onError, onComplete);
+    if (service === "GetOrderMaterial") this.call<"GetOrderMaterial">(service, body as Req<"GetOrderMaterial">, onSuccess, onError, onComplete);
+    else this.call<"NewProductGroup">(service, body as Req<"NewProductGroup">, onSuccess, onError, onComplete);
   }
 
   /** Rewrites the numbers and shows the cart's quantity for every material already in the cart. */
@@ -404,7 +404,7 @@ export class PlaceOrder extends BaseController {
     }
   }
 
-  private loadMaterialAnswer(answer: Answer<"GetOrderMaterial">): void {
+  private loadMaterialAnswer(answer: Answer<"GetOrderMaterial"> | Answer<"NewProductGroup">): void {
     if (this.isSessionExpired(answer)) return this.fnLogout();
     try {
       const a = this.record(answer);
@@ -586,13 +586,14 @@ export class PlaceOrder extends BaseController {
     let a: Exclude<Answer<"TavoroDeal">, string>;
     try {
       a = this.record(answer);
-      if (!Array.isArray(a.Message) || !Array.isArray(a.ET_Material) || !Array.isArray(a.ET_Pack)) throw new TypeError("no deal lists");
+      if (!Array.isArray(a.Message)) throw new TypeError("no message list");
+      // A back-end message leaves the panel empty, without a word.
+      if (a.Message.length > 0) return;
+      if (!Array.isArray(a.ET_Material) || !Array.isArray(a.ET_Pack)) throw new TypeError("no deal lists");
     } catch {
       this.notice(FAILED_TO_LOAD);
       return;
     }
-    // A back-end message leaves the panel empty, without a word.
-    if (a.Message.length > 0) return;
     try {
       const lines = a.ET_Material;
       this.prepareLines(lines);

@@ -33,3 +33,12 @@ export const tileImages: Record<string, string> = {
   tileHelpDesk: img("tileHelpDesk"),
   tileOnlinePaymenPay: img("tileOnlinePaymenPay"),
 };
+
+/** The icons of the ordering pages. */
+export const orderImages = {
+  plus: img("plus"),
+  minus: img("minus"),
+  close: img("close"),
+  valueHelp: img("valueHelp"),
+  navArrow: img("navArrow"),
+};

@@ -1,0 +1,145 @@
+// Order history: earlier orders looked up by number and order date; a row opens the order detail.
+// Inputs and results are kept for the whole run, so coming back from a detail shows them again.
+
+import type { RangeRecord } from "../../contract/common.ts";
+import { JSONModel } from "../ui/JSONModel.ts";
+import { EMPTY_RANGE, includeBetween, stripLeadingZeros } from "../util/ordering.ts";
+import { BaseController, FAILED_TO_LOAD } from "./BaseController.ts";
+
+export interface ViewInput {
+  OrderNum: string;
+  FromDate: Date | null;
+  ToDate: Date | null;
+  maxDate: Date;
+  minDate: Date;
+}
+
+export interface OrderRow {
+  DocumentNo: string;
+  DocumentDt: string;
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
+
+/** 1 April, at local midnight, of the previous fiscal year; from the session's years when they are there. */
+export function earliestOrderDate(fiscalYears: unknown, now: Date): Date {
+  const entry = Array.isArray(fiscalYears) ? fiscalYears[1] : undefined;
+  const year = Number.parseInt(text((entry as { YearKey?: unknown } | undefined)?.YearKey), 10);
+  if (Number.isFinite(year)) return new Date(year, 3, 1);
+  // Without the session's list, the fiscal year that began the April before the current one.
+  const currentStart = now.getMonth() >= 3 ? now.getFullYear() : now.getFullYear() - 1;
+  return new Date(currentStart - 1, 3, 1);
+}
+
+export class ViewOrder extends BaseController {
+  override onInit(): void {
+    this.onRouteMatched("RouteViewOrder", () => this._handleRouteMatched());
+  }
+
+  get input(): JSONModel<ViewInput> {
+    return this.getModel<ViewInput>("ViewInpMdl");
+  }
+
+  /** The results, or undefined before the first search. */
+  get results(): JSONModel<{ Sales: OrderRow[] }> | undefined {
+    return this.getView().hasModel("OrderListMdl") ? this.getModel<{ Sales: OrderRow[] }>("OrderListMdl") : undefined;
+  }
+
+  _handleRouteMatched(): void {
+    this.setShellHeader("View Order", true);
+    this.setModel(new JSONModel({ PlaceOrder: true }), "mfooter");
+    if (!this.getView().hasModel("ViewInpMdl")) {
+      const now = new Date();
+      this.setModel(
+        new JSONModel<ViewInput>({
+          OrderNum: "",
+          FromDate: null,
+          ToDate: null,
+          maxDate: now,
+          minDate: earliestOrderDate(this.mCommon.getProperty("/commonData/FiscalYear"), now),
+        }),
+        "ViewInpMdl",
+      );
+    }
+  }
+
+  fnOnOrderNumChange(value: string): void {
+    this.input.setProperty("/OrderNum", text(value));
+  }
+
+  fnOnFromDateChange(date: Date | null): void {
+    this.input.setProperty("/FromDate", date);
+  }
+
+  fnOnToDateChange(date: Date | null): void {
+    this.input.setProperty("/ToDate", date);
+  }
+
+  private setRows(rows: OrderRow[]): void {
+    if (this.results) this.results.setProperty("/Sales", rows);
+    else this.setModel(new JSONModel({ Sales: rows }), "OrderListMdl");
+  }
+
+  /** A From date alone selects that day; a To date alone selects nothing. */
+  dateRange(): RangeRecord {
+    const { FromDate, ToDate } = this.input.getData();
+    if (!FromDate) return { ...EMPTY_RANGE };
+    const from = this.fnDateobjectToSAPDate(FromDate);
+    return includeBetween(from, ToDate ? this.fnDateobjectToSAPDate(ToDate) : from);
+  }
+
+  fnPressSearch(): void {
+    this.setRows([{ DocumentNo: "", DocumentDt: "" }]);
+    const num = text(this.input.getProperty("/OrderNum"));
+    const sa = (this.mCommon.getProperty("/commonData/SalesArea/0") ?? {}) as Record<string, unknown>;
+    const body = {
+      Customer: this.customer,
+      SalesGr: text(sa.SalesGroup),
+      SalesOrg: text(sa.SalesOrg),
+      DistChannel: text(sa.DistChannel),
+      Division: text(sa.Devision),
+      DocType: "",
+      View: "",
+      Type: "",
+      docNoTbl: [num === "" ? { ...EMPTY_RANGE } : { SIGN: "I", OPTION: "EQ", LOW: num, HIGH: num }],
+      docDt: [this.dateRange()],
+      Sales: [],
+      Message: [],
+    };
+    this.showBusy();
+    this.call(
+      "SearchOrderList",
+      body,
+      (answer) => {
+        if (this.isSessionExpired(answer)) return this.fnLogout();
+        try {
+          const a = this.record(answer);
+          if (!Array.isArray(a.Message)) throw new TypeError("no message list");
+          if (a.Message.length > 0) return this.notice(text(a.Message[0]!.Message));
+          if (!Array.isArray(a.Sales)) throw new TypeError("no order list");
+          this.setRows(a.Sales.map((s) => ({ ...s, DocumentNo: stripLeadingZeros(s.DocumentNo), DocumentDt: s.DocumentDt })));
+        } catch {
+          this.notice(FAILED_TO_LOAD);
+        }
+      },
+      (err) => this.fnShowHTTPErrorMessage(this, err),
+      () => this.hideBusy(),
+    );
+  }
+
+  fnPressReset(): void {
+    if (this.results) this.results.setProperty("/Sales", []);
+    this.input.setProperty("/OrderNum", "");
+    this.input.setProperty("/FromDate", null);
+    this.input.setProperty("/ToDate", null);
+  }
+
+  onlistitemPress(row: OrderRow): void {
+    this.component.setModel(new JSONModel({ OrderNumber: text(row.DocumentNo) }), "OrdNoModel");
+    this.getRouter().navTo("RouteViewOrderDetail");
+  }
+
+  fnOnfooterPlaceOrder(): void {
+    this.getRouter().navTo("RoutePlaceOrder", { type: "PO" });
+  }
+}
