@@ -31,7 +31,8 @@ for (const b of benches) {
   console.log(`\n${b.title}`);
   const figures = await b.run();
   for (const f of figures) {
-    const budget = f.budget === undefined ? "" : `  (budget ${f.budget} ${f.unit}, ${((f.value / f.budget) * 100).toFixed(0)} % of it)`;
+    const share = f.budget ? `, ${((f.value / f.budget) * 100).toFixed(0)} % of it` : "";
+    const budget = f.budget === undefined ? "" : `  (budget ${f.budget} ${f.unit}${share})`;
     if (f.budget !== undefined && f.value > f.budget) over++;
     console.log(`  ${f.name.padEnd(58)} ${String(f.value).padStart(9)} ${f.unit}${budget}${f.budget !== undefined && f.value > f.budget ? "  OVER BUDGET" : ""}`);
   }

@@ -1,0 +1,179 @@
+// The order entry list with 5,000 materials in headless Chromium: a search keystroke (filter and
+// re-render), the first page of 100 lines, a quantity keystroke, with the CPU at full speed and
+// slowed four times, and the long tasks seen while filtering.
+import http from "node:http";
+import { existsSync, readFileSync } from "node:fs";
+import path from "node:path";
+import { chromium, type Page } from "playwright-core";
+import type { Figure } from "./run.ts";
+// @ts-expect-error plain ES module shared with the install script
+import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
+
+const FRAME_MS = 16.7;
+const dist = path.resolve(import.meta.dirname, "../dist");
+const TYPES: Record<string, string> = { ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml", ".html": "text/html" };
+
+function materials(n: number) {
+  const groups = ["SILKEN SHEEN", "WEATHERGUARD MAX", "ROYAL ENAMEL", "WOODCRAFT", "AQUASEAL", "PRIMEX", "TEXTURA", "EASYCLEAN"];
+  const shades = ["BRILLIANT WHITE", "BASE 1", "BASE 2", "BASE 3", "OFF WHITE", "IVORY", "SKY BLUE", "TERRACOTTA"];
+  const packs = ["0.500", "1.000", "4.000", "10.000", "20.000"];
+  return Array.from({ length: n }, (_, i) => ({
+    Material: String(10_000_000 + i).padStart(18, "0"),
+    MaterialDesc: `${groups[i % 8]} ${shades[(i >> 3) % 8]} ${Number(packs[i % 5])} L`,
+    ProductGr: `${groups[i % 8]} ${(i >> 6) % 5}`,
+    Volume: packs[i % 5]!,
+    AvailQty: "0.000",
+    MeasuringUnit: "L",
+  }));
+}
+
+const area = { Customer: "134503", Devision: "20", SalesOrgText: "", SalesGroup: "D01", DistChannel: "10", DevisionText: "", DistChannelText: "", SalesOrg: "1000", SalesOffice: "MH01" };
+const answers: Record<string, unknown> = {
+  VersionCheck: { Version: "0.0.0", Msg: "" },
+  UserLogin: { Message: [], UserValidation: [], SalesArea: [area] },
+  GetFinancialMonthYear: { FiscalMonth: [], FiscalYear: [] },
+  GetPaymentTerms: { Et_Reason: [] },
+  DealerappMessageSend: { Message: [] },
+  GetCustomerGeneralInfo: { Message: [], CustomerName1: "Bench Dealer" },
+  DealerAppFin: { Url: "", Deal: "", NewProduct: "" },
+  GetOrderType: { Message: [], ET_Order_type: [{ Key: "ZODO", Value: "Dealer Order" }] },
+  GetShipToParty: { Message: [], ShipToParty: [{ CustomerNo: "000134503", Name: "Bench Dealer" }] },
+  GetOrderMaterial: { Message: [], ET_Material: materials(5000), ET_Pack: [], ET_Product_Group: [] },
+};
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+};
+const r2 = (n: number) => Math.round(n * 100) / 100;
+
+/** Types `count` characters into the search, each drawn at once; the time of handler plus drawing. */
+async function keystrokes(page: Page, count: number): Promise<number[]> {
+  return page.evaluate((count) => {
+    const { renderer } = (window as any).tavoro;
+    const input = document.querySelector<HTMLInputElement>("#matSearch")!;
+    const text = "silken white 4 ";
+    const times: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const t0 = performance.now();
+      input.value = text.slice(0, (i % text.length) + 1);
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      renderer.renderNow();
+      times.push(performance.now() - t0);
+    }
+    input.value = "";
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+    renderer.renderNow();
+    return times;
+  }, count);
+}
+
+async function qtyKeystrokes(page: Page, count: number): Promise<number[]> {
+  return page.evaluate((count) => {
+    const { renderer } = (window as any).tavoro;
+    const times: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const input = document.querySelectorAll<HTMLInputElement>(".mat-line input")[i % 50]!;
+      const t0 = performance.now();
+      input.value = String((i % 9) + 1);
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      renderer.renderNow();
+      times.push(performance.now() - t0);
+    }
+    return times;
+  }, count);
+}
+
+/** Long tasks while a dealer types at a natural pace, drawing on animation frames. */
+function longTasks(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const seen: number[] = [];
+    const obs = new PerformanceObserver((list) => list.getEntries().forEach((e) => seen.push(e.duration)));
+    obs.observe({ type: "longtask", buffered: false });
+    const input = document.querySelector<HTMLInputElement>("#matSearch")!;
+    const text = "weatherguard base 2";
+    for (let i = 0; i <= text.length; i++) {
+      input.value = text.slice(0, i === text.length ? 0 : i + 1);
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      await new Promise((r) => setTimeout(r, 60));
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    obs.disconnect();
+    return seen;
+  });
+}
+
+export async function benchOrderList(): Promise<Figure[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: install it or set TAVORO_CHROMIUM");
+  const server = http.createServer((req, res) => {
+    let p = (req.url ?? "/").split("?")[0]!;
+    if (p === "/") p = "/index.html";
+    const f = path.join(dist, path.normalize(p).replace(/^(\.\.[/\\])+/, ""));
+    if (!f.startsWith(dist) || !existsSync(f)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "content-type": TYPES[path.extname(f)] ?? "application/octet-stream" }).end(readFileSync(f));
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const url = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+    const bodies = new Map(Object.entries(answers).map(([k, v]) => [k, JSON.stringify(v)]));
+    await page.route("**/api/*", (route) => {
+      const service = route.request().url().split("/").pop()!;
+      route.fulfill({ status: 200, contentType: "application/json", body: bodies.get(service) ?? "{}" });
+    });
+    await page.addInitScript(() => localStorage.setItem("TavoroUserId", "C134503"));
+    await page.goto(url);
+    await page.getByLabel("Password", { exact: true }).fill("bench");
+    await page.getByRole("button", { name: "LOGIN" }).click();
+    await page.waitForURL(/#\/LandingPage$/);
+    await page.getByRole("button", { name: "Place Order", exact: true }).click();
+    await page.waitForURL(/#\/PlaceOrder\/PO$/);
+    await page.waitForFunction(() => !document.querySelector(".busy"));
+
+    // Record how long each drawing takes, to find the one that shows the first 100 lines.
+    await page.evaluate(() => {
+      const w = window as any;
+      const r = w.tavoro.renderer;
+      const orig = r.renderNow.bind(r);
+      w.__draws = [];
+      r.renderNow = () => {
+        const t0 = performance.now();
+        orig();
+        w.__draws.push({ ms: performance.now() - t0, lines: document.querySelectorAll(".mat-line").length });
+      };
+    });
+    await page.getByRole("button", { name: "Fast Selling" }).click();
+    await page.waitForFunction(() => document.querySelectorAll(".mat-line").length >= 100);
+    const firstPage = await page.evaluate(() => (window as any).__draws.find((d: any) => d.lines >= 100).ms as number);
+
+    await keystrokes(page, 10); // warm up
+    const fast = await keystrokes(page, 60);
+    const qty = await qtyKeystrokes(page, 60);
+
+    const longFast = await longTasks(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const slow = await keystrokes(page, 60);
+
+    const longSlow = await longTasks(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+    return [
+      { name: "search keystroke, filter + re-render, median", value: r2(median(fast)), unit: "ms", budget: 8 },
+      { name: "  ratio to one frame", value: r2(median(fast) / FRAME_MS), unit: "frames" },
+      { name: "search keystroke, CPU slowed 4x, median", value: r2(median(slow)), unit: "ms", budget: FRAME_MS },
+      { name: "first page of 100 lines (sort of 5,000 and draw)", value: r2(firstPage), unit: "ms", budget: FRAME_MS },
+      { name: "quantity keystroke, median", value: r2(median(qty)), unit: "ms", budget: FRAME_MS },
+      { name: "tasks over 50 ms while filtering", value: longFast.filter((d) => d > 50).length, unit: "tasks", budget: 0 },
+      { name: "tasks over 50 ms while filtering, CPU slowed 4x", value: longSlow.filter((d) => d > 50).length, unit: "tasks" },
+    ];
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
