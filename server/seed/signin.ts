@@ -151,7 +151,8 @@ export const signinSeed: SeedModule = {
     const logins: DemoLogin[] = DEMO_DEALERS.map((d) => ({
       userId: `C${d.dealer.customer}`,
       password: settings.demoPassword ?? readablePassword(),
-      note: d.note,
+      // the registered mobile number is what a demo user needs to try the password recovery
+      note: `${d.note}; registered mobile ${d.dealer.mobile}`,
     }));
     const hashes = await Promise.all(logins.map((l) => hashPassword(l.password, passwordParams)));
     return {
