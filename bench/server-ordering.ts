@@ -1,8 +1,11 @@
-// The stand-in's heaviest ordering answers over loopback: a material search that answers the whole
-// range of a sales area (more than 2,000 lines), the favourites, and the order history. It builds
+// The stand-in's heaviest ordering services over loopback: a material search that answers the whole
+// range of a sales area (the pattern "*", more than 2,000 lines), the favourites, order creation
+// and the order history. It builds
 // the server on a fresh database file, signs a demo dealer in, and sends a bounded number of
-// requests one after another, so each figure is the latency of one request.
+// requests one after another, so each figure is the latency of one request. The requests come
+// from a worker thread, so that reading the answers does not hold up the server's own thread.
 import http from "node:http";
+import { Worker } from "node:worker_threads";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -54,6 +57,52 @@ function post(agent: http.Agent, port: number, path_: string, body: unknown, coo
     req.setTimeout(10_000, () => req.destroy(new Error("request timed out")));
     req.on("error", reject);
     req.end(data);
+  });
+}
+
+/** The client: sends each case's requests in turn over one kept-alive connection, timing each. */
+const CLIENT = `
+const { parentPort, workerData } = require("node:worker_threads");
+const http = require("node:http");
+const { port, cookie, cases, warmUp, requests } = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+function send(path, data) {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: "127.0.0.1", port, path, method: "POST", agent,
+      headers: { "content-type": "application/json", "content-length": Buffer.byteLength(data), cookie } }, (res) => {
+      res.on("data", () => {});
+      res.on("end", () => resolve(res.statusCode));
+      res.on("error", reject);
+    });
+    req.setTimeout(10000, () => req.destroy(new Error("request timed out")));
+    req.on("error", reject);
+    req.end(data);
+  });
+}
+(async () => {
+  const out = [];
+  for (const c of cases) {
+    for (let i = 0; i < warmUp; i++) await send(c.path, c.data);
+    const times = [];
+    for (let i = 0; i < requests; i++) {
+      const t0 = performance.now();
+      const status = await send(c.path, c.data);
+      times.push(performance.now() - t0);
+      if (status !== 200) throw new Error(c.path + " answered " + status);
+    }
+    out.push(times);
+  }
+  agent.destroy();
+  parentPort.postMessage(out);
+})().catch((err) => { throw err; });
+`;
+
+function runClient(data: { port: number; cookie: string; cases: { path: string; data: string }[] }): Promise<number[][]> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(CLIENT, { eval: true, workerData: { ...data, warmUp: WARM_UP, requests: REQUESTS } });
+    worker.once("message", (m: number[][]) => resolve(m));
+    worker.once("error", reject);
+    worker.once("exit", (code) => code !== 0 && reject(new Error(`the client stopped with ${code}`)));
   });
 }
 
@@ -121,26 +170,47 @@ export async function benchServerOrdering(): Promise<Figure[]> {
         service: "SearchOrderList",
         body: { Customer: "134503", SalesGr: "D01", ...area, DocType: "", View: "", Type: "", docNoTbl: [empty], docDt: [empty], Sales: [], Message: [] },
       },
+      {
+        name: "PlaceOrderCreate, eight items",
+        service: "PlaceOrderCreate",
+        body: {
+          Customer: "000134503",
+          ...area,
+          ShipToParty: "000134503",
+          DocType: "ZODO",
+          OrderRsn: "",
+          Item: Array.from({ length: 8 }, (_, i) => ({
+            ItemNo: String(i + 1).padStart(6, "0"),
+            Material: `00000000001010${String(1001 + i * 5).padStart(4, "0")}`,
+            Qty: String(2 + i),
+            Unit: "L",
+          })),
+        },
+      },
     ];
 
-    const figures: Figure[] = [];
+    // One answer of each, checked, before the timed runs.
+    const counted: number[] = [];
     for (const c of cases) {
       const first = await send(c.service, c.body);
-      if (first.status !== 200) throw new Error(`${c.service} answered ${first.status}`);
-      const lines = (first.body.match(/"Material":"|"DocumentNo":"/g) ?? []).length;
-      for (let i = 0; i < WARM_UP; i++) await send(c.service, c.body);
-      const times: number[] = [];
-      for (let i = 0; i < REQUESTS; i++) {
-        const t0 = performance.now();
-        const r = await send(c.service, c.body);
-        times.push(performance.now() - t0);
-        if (r.status !== 200) throw new Error(`${c.service} answered ${r.status}`);
+      if (first.status !== 200 || first.body.includes('"Type":"E"')) {
+        throw new Error(`${c.service} answered ${first.status}: ${first.body.slice(0, 300)}`);
       }
-      times.sort((a, b) => a - b);
-      figures.push({ name: `${c.name}: lines answered`, value: lines, unit: "lines" });
+      counted.push((first.body.match(/"Material":"|"DocumentNo":"/g) ?? []).length);
+    }
+    const timings = await runClient({
+      port,
+      cookie,
+      cases: cases.map((c) => ({ path: url(c.service), data: JSON.stringify(c.body) })),
+    });
+
+    const figures: Figure[] = [];
+    cases.forEach((c, i) => {
+      const times = [...timings[i]!].sort((a, b) => a - b);
+      if (c.service !== "PlaceOrderCreate") figures.push({ name: `${c.name}: lines answered`, value: counted[i]!, unit: "lines" });
       figures.push({ name: `${c.name}: median of ${REQUESTS}`, value: round(percentile(times, 50)), unit: "ms", ...(c.budget ? { budget: c.budget } : {}) });
       figures.push({ name: `${c.name}: p95 of ${REQUESTS}`, value: round(percentile(times, 95)), unit: "ms" });
-    }
+    });
     return figures;
   } finally {
     agent.destroy();

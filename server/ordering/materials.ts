@@ -5,27 +5,13 @@ import type { MaterialLine } from "../../contract/ordering.ts";
 import type { DealRow, MaterialFilter, MaterialRow } from "../repo/ordering.ts";
 import { dealerOf, type Call, type HandlerGroup } from "../services/types.ts";
 import { dealerArea } from "./area.ts";
-import { answerDay, dayText, prefixLike, starToLike, stripZeros } from "./text.ts";
+import { answerDay, dayText, starMatcher, stripZeros } from "./text.ts";
 import { T } from "./texts.ts";
 
 type MaterialAnswer = Ans<"GetOrderMaterial">;
 
-/** Order quantities start empty; the app fills them from what the dealer types. */
-const NO_QTY = "0.000";
-
 function refusal(message: string): MaterialAnswer {
   return { Message: [{ Type: "E", Message: message }], ET_Material: [], ET_Pack: [], ET_Product_Group: [] };
-}
-
-function line(r: MaterialRow): MaterialLine {
-  return {
-    Material: r.Material,
-    MaterialDesc: r.MaterialDesc,
-    ProductGr: r.ProductGr,
-    Volume: r.Volume,
-    AvailQty: NO_QTY,
-    MeasuringUnit: r.MeasuringUnit,
-  };
 }
 
 /** The distinct pack sizes of the lines, smallest first. */
@@ -39,12 +25,13 @@ function packsOf(rows: readonly MaterialRow[]): { Volume: string }[] {
  * The answer over a list of materials. The group entries carry the group text in both fields,
  * because the app filters the lines by comparing `ProductGr` with the chosen `ProductMemo`.
  */
-function materialAnswer(rows: MaterialRow[], emptyMessage: string): MaterialAnswer {
+function materialAnswer(rows: readonly MaterialRow[], emptyMessage: string): MaterialAnswer {
   if (rows.length === 0) return refusal(emptyMessage);
   const groups = [...new Set(rows.map((r) => r.ProductGr))].sort();
   return {
     Message: [],
-    ET_Material: rows.map(line),
+    // The rows are the material lines themselves, shared and read-only; large answers stay cheap.
+    ET_Material: rows as MaterialLine[],
     ET_Pack: packsOf(rows),
     ET_Product_Group: groups.map((g) => ({ ProductGr: g, ProductMemo: g })),
   };
@@ -55,7 +42,12 @@ function dealAnswer(rows: DealRow[]): MaterialAnswer {
   return {
     Message: [],
     ET_Material: rows.map((r) => ({
-      ...line(r),
+      Material: r.Material,
+      MaterialDesc: r.MaterialDesc,
+      ProductGr: r.ProductGr,
+      Volume: r.Volume,
+      AvailQty: r.AvailQty,
+      MeasuringUnit: r.MeasuringUnit,
       Rate: r.Rate,
       VolumeUnit: r.VolumeUnit,
       StartDate: answerDay(r.startDay),
@@ -92,10 +84,10 @@ export const materialHandlers: HandlerGroup = {
       // The code as typed, leading zeros or not; a text of zeros only names no material.
       const short = stripZeros(code);
       if (short === "") return refusal(T.noMaterial);
-      filter.codeLike = prefixLike(short);
+      filter.codePrefix = short;
     }
     const text = req.MaterialText.trim();
-    if (text !== "") filter.descriptionLike = starToLike(text);
+    if (text !== "") filter.description = starMatcher(text);
     if (Object.keys(filter).length === 0) return refusal(T.noMaterial);
     return materialAnswer(repo.searchMaterials(area, filter), T.noMaterial);
   },

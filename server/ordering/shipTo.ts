@@ -2,7 +2,7 @@
 import type { Ans } from "../../contract/index.ts";
 import { dealerOf, type HandlerGroup } from "../services/types.ts";
 import { readRange } from "./ranges.ts";
-import { leadingZeros, starToLike, stripZeros } from "./text.ts";
+import { leadingZeros, starMatcher, stripZeros } from "./text.ts";
 import { T } from "./texts.ts";
 
 type ShipToAnswer = Ans<"GetShipToParty">;
@@ -28,9 +28,11 @@ export const shipToHandlers: HandlerGroup = {
       id = stripZeros(byId.low);
       if (id === "") return refusal(T.noShipTo);
     }
-    // The name is a "*" pattern; LIKE compares letters without regard to case.
-    const nameLike = byName.kind === "value" ? starToLike(byName.low) : undefined;
-    const rows = call.deps.repos.ordering.shipToParties(customer, id, nameLike);
+    // The name is a "*" pattern, compared without regard to case.
+    const nameMatches = byName.kind === "value" ? starMatcher(byName.low) : undefined;
+    const rows = call.deps.repos.ordering
+      .shipToParties(customer)
+      .filter((r) => (id === undefined || r.shipTo === id) && (!nameMatches || nameMatches(r.name.toUpperCase())));
     if (rows.length === 0) return refusal(T.noShipTo);
     return {
       Message: [],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { leadingZeros, starToLike, wholeQuantity } from "./text.ts";
+import { leadingZeros, starMatcher, wholeQuantity } from "./text.ts";
 
 describe("leadingZeros", () => {
   it.each([
@@ -33,13 +33,27 @@ describe("wholeQuantity", () => {
   });
 });
 
-describe("starToLike", () => {
+describe("starMatcher", () => {
   it.each([
-    ["*BRILLIANT*WHITE*", "%BRILLIANT%WHITE%"],
-    ["*100%*", "%100\\%%"],
-    ["*A_B*", "%A\\_B%"],
-    ["*C:\\*", "%C:\\\\%"],
-  ])("turns %j into %j", (pattern, like) => {
-    expect(starToLike(pattern)).toBe(like);
+    ["*brilliant*white*", "SILKEN SHEEN BRILLIANT WHITE 4 L", true],
+    ["*BRILLIANT*WHITE*", "SILKEN SHEEN WHITE BRILLIANT 4 L", false],
+    ["*100%*", "TEST 100% ACRYLIC", true],
+    ["*100%*", "TEST 1000 ACRYLIC", false],
+    ["*A_B*", "X A_B Y", true],
+    ["*A_B*", "X AXB Y", false],
+    ["*A.B*", "X AXB Y", false],
+    ["BASE*", "BASE 1", true],
+    ["BASE*", "WEATHERGUARD BASE 1", false],
+    ["*4 L", "SILKEN SHEEN BASE 2 4 L", true],
+    ["*4 L", "SILKEN SHEEN BASE 2 4 L X", false],
+    ["silken", "SILKEN", true],
+    ["SILKEN", "SILKEN SHEEN", false],
+    ["*AB*AB*", "ABAB", true],
+    ["*AB*AB*", "AB", false],
+    ["A*A", "A", false],
+    ["A*A", "ABA", true],
+    ["**", "", true],
+  ])("%j against %j gives %s", (pattern, text, hit) => {
+    expect(starMatcher(pattern)(text)).toBe(hit);
   });
 });

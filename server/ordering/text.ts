@@ -30,22 +30,28 @@ export function threeDecimals(n: number): string {
 }
 
 /**
- * A "*" pattern as a LIKE pattern with "\" as the escape character: "*" stands for any run of
- * characters, while "%", "_" and "\" typed by the dealer stand for themselves.
+ * A "*" pattern as the back end reads it: "*" stands for any run of characters, every other
+ * character for itself (so "%" and "_" are no wildcards), letters compared without regard to
+ * case. The matcher takes the text already in upper case, so a list can convert it once.
  */
-export function starToLike(pattern: string): string {
-  let out = "";
-  for (const ch of pattern) {
-    if (ch === "*") out += "%";
-    else if (ch === "%" || ch === "_" || ch === "\\") out += "\\" + ch;
-    else out += ch;
-  }
-  return out;
-}
-
-/** A LIKE pattern that matches every text starting with `prefix`, taken literally. */
-export function prefixLike(prefix: string): string {
-  return starToLike(prefix.replace(/\*/g, "")) + "%";
+export function starMatcher(pattern: string): (upperText: string) => boolean {
+  const parts = pattern.toUpperCase().split("*");
+  const first = parts[0]!;
+  if (parts.length === 1) return (t) => t === first;
+  const last = parts[parts.length - 1]!;
+  const middle = parts.slice(1, -1).filter((p) => p !== "");
+  return (t) => {
+    if (t.length < first.length + last.length || !t.startsWith(first) || !t.endsWith(last)) return false;
+    // Taking each part at its first place leaves the most room for the parts after it.
+    const end = t.length - last.length;
+    let at = first.length;
+    for (const p of middle) {
+      const i = t.indexOf(p, at);
+      if (i < 0 || i + p.length > end) return false;
+      at = i + p.length;
+    }
+    return true;
+  };
 }
 
 // Days are the dealers' days: India's time (UTC+05:30, no daylight saving), whatever the server's zone.

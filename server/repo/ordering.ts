@@ -1,5 +1,5 @@
 // The material master and what each dealer is offered from it: favourites, new products, deals,
-// order types and ship-to parties. Searches take LIKE patterns that the caller has escaped.
+// order types and ship-to parties.
 import type { Db } from "../db/open.ts";
 
 export interface SalesAreaKey {
@@ -14,6 +14,8 @@ export interface MaterialRow {
   MaterialDesc: string;
   ProductGr: string;
   Volume: string;
+  /** The stand-in keeps no stock, so the quantity offered is always "0.000". */
+  AvailQty: string;
   MeasuringUnit: string;
 }
 
@@ -26,11 +28,26 @@ export interface DealRow extends MaterialRow {
 
 export interface MaterialFilter {
   category?: string;
-  /** LIKE pattern over the number without leading zeros. */
-  codeLike?: string;
-  /** LIKE pattern over the description. */
-  descriptionLike?: string;
+  /** The start of the number without leading zeros, taken literally. */
+  codePrefix?: string;
+  /** A test of the description in upper case. */
+  description?: (upperText: string) => boolean;
 }
+
+interface AreaEntry {
+  row: MaterialRow;
+  short: string;
+  category: string;
+  upperDescription: string;
+}
+
+/**
+ * The materials of each sales area, read once per database and kept until the master changes.
+ * A search of a few thousand lines then costs no rows to read: turning rows into objects is what
+ * makes a large answer slow. Every repository over the same database shares it, and every write
+ * to the master here drops it.
+ */
+const areaCaches = new WeakMap<Db, Map<string, AreaEntry[]>>();
 
 export interface MaterialRecord {
   material: string;
@@ -58,15 +75,19 @@ export interface DealRecord {
 }
 
 const MATERIAL_COLUMNS = `m.material AS Material, m.description AS MaterialDesc, m.product_group AS ProductGr,
-  m.volume AS Volume, m.unit AS MeasuringUnit`;
+  m.volume AS Volume, '0.000' AS AvailQty, m.unit AS MeasuringUnit`;
 
 const IN_AREA = `JOIN material_sales_areas s ON s.material = m.material
   AND s.sales_org = @salesOrg AND s.dist_channel = @distChannel AND s.division = @division`;
 
+// The short lists (favourites, new products, deals) start from their own table; CROSS JOIN keeps
+// SQLite from walking the whole sales area first.
+const IN_AREA_AFTER = `CROSS JOIN material_sales_areas s ON s.material = m.material
+  AND s.sales_org = @salesOrg AND s.dist_channel = @distChannel AND s.division = @division`;
+
 export class OrderingRepo {
   private readonly db: Db;
-  /** One prepared search per combination of filters; the SQL text never holds request data. */
-  private readonly searches = new Map<string, ReturnType<Db["prepare"]>>();
+  private readonly areaStmt;
   private readonly favouritesStmt;
   private readonly newProductsStmt;
   private readonly dealsStmt;
@@ -75,9 +96,6 @@ export class OrderingRepo {
   private readonly orderTypesStmt;
   private readonly orderTypeStmt;
   private readonly shipToAllStmt;
-  private readonly shipToByIdStmt;
-  private readonly shipToByNameStmt;
-  private readonly shipToByBothStmt;
   private readonly shipToOneStmt;
   private readonly soldStmt;
   private readonly dealerCustomersStmt;
@@ -85,17 +103,21 @@ export class OrderingRepo {
 
   constructor(db: Db) {
     this.db = db;
+    this.areaStmt = db.prepare<[SalesAreaKey], MaterialRow & { short: string; category: string }>(
+      `SELECT ${MATERIAL_COLUMNS}, m.material_short AS short, m.category_key AS category
+       FROM materials m ${IN_AREA} ORDER BY m.material`,
+    );
     this.favouritesStmt = db.prepare<[SalesAreaKey & { customer: string }], MaterialRow>(
-      `SELECT ${MATERIAL_COLUMNS} FROM dealer_favourites f JOIN materials m ON m.material = f.material ${IN_AREA}
-       WHERE f.customer = @customer ORDER BY f.position`,
+      `SELECT ${MATERIAL_COLUMNS} FROM dealer_favourites f CROSS JOIN materials m ON m.material = f.material
+       ${IN_AREA_AFTER} WHERE f.customer = @customer ORDER BY f.position`,
     );
     this.newProductsStmt = db.prepare<[SalesAreaKey], MaterialRow>(
-      `SELECT ${MATERIAL_COLUMNS} FROM new_products n JOIN materials m ON m.material = n.material ${IN_AREA}
-       ORDER BY n.position`,
+      `SELECT ${MATERIAL_COLUMNS} FROM new_products n CROSS JOIN materials m ON m.material = n.material
+       ${IN_AREA_AFTER} ORDER BY n.position`,
     );
     this.dealsStmt = db.prepare<[SalesAreaKey & { customer: string; today: string }], DealRow>(
       `SELECT ${MATERIAL_COLUMNS}, d.rate AS Rate, d.rate_unit AS VolumeUnit, d.start_day AS startDay, d.end_day AS endDay
-       FROM deals d JOIN materials m ON m.material = d.material ${IN_AREA}
+       FROM deals d CROSS JOIN materials m ON m.material = d.material ${IN_AREA_AFTER}
        WHERE d.customer = @customer AND d.start_day <= @today AND d.end_day >= @today
        ORDER BY d.end_day, m.material`,
     );
@@ -107,16 +129,8 @@ export class OrderingRepo {
       `SELECT order_type AS Key, description AS Value FROM order_types ORDER BY position`,
     );
     this.orderTypeStmt = db.prepare<[string], string>(`SELECT description FROM order_types WHERE order_type = ?`).pluck();
-    const shipTo = `SELECT ship_to AS shipTo, name FROM ship_to_parties WHERE customer = @customer`;
-    this.shipToAllStmt = db.prepare<[{ customer: string }], ShipToRow>(`${shipTo} ORDER BY position`);
-    this.shipToByIdStmt = db.prepare<[{ customer: string; id: string }], ShipToRow>(
-      `${shipTo} AND ship_to = @id ORDER BY position`,
-    );
-    this.shipToByNameStmt = db.prepare<[{ customer: string; name: string }], ShipToRow>(
-      `${shipTo} AND name LIKE @name ESCAPE '\\' ORDER BY position`,
-    );
-    this.shipToByBothStmt = db.prepare<[{ customer: string; id: string; name: string }], ShipToRow>(
-      `${shipTo} AND ship_to = @id AND name LIKE @name ESCAPE '\\' ORDER BY position`,
+    this.shipToAllStmt = db.prepare<[string], ShipToRow>(
+      `SELECT ship_to AS shipTo, name FROM ship_to_parties WHERE customer = ? ORDER BY position`,
     );
     this.shipToOneStmt = db.prepare<[string, string], ShipToRow>(
       `SELECT ship_to AS shipTo, name FROM ship_to_parties WHERE customer = ? AND ship_to = ?`,
@@ -146,25 +160,38 @@ export class OrderingRepo {
     };
   }
 
-  /** The materials of a sales area that pass every given filter, by material number. */
-  searchMaterials(area: SalesAreaKey, filter: MaterialFilter): MaterialRow[] {
-    const shape = `${filter.category !== undefined ? "c" : ""}${filter.codeLike !== undefined ? "n" : ""}${
-      filter.descriptionLike !== undefined ? "d" : ""
-    }`;
-    let stmt = this.searches.get(shape);
-    if (!stmt) {
-      const where = [
-        filter.category !== undefined ? "m.category_key = @category" : "",
-        filter.codeLike !== undefined ? "m.material_short LIKE @codeLike ESCAPE '\\'" : "",
-        filter.descriptionLike !== undefined ? "m.description LIKE @descriptionLike ESCAPE '\\'" : "",
-      ].filter((c) => c !== "");
-      stmt = this.db.prepare(
-        `SELECT ${MATERIAL_COLUMNS} FROM materials m ${IN_AREA}
-         ${where.length > 0 ? "WHERE " + where.join(" AND ") : ""} ORDER BY m.material`,
-      );
-      this.searches.set(shape, stmt);
+  private areaEntries(area: SalesAreaKey): AreaEntry[] {
+    let byArea = areaCaches.get(this.db);
+    if (!byArea) areaCaches.set(this.db, (byArea = new Map()));
+    const key = `${area.salesOrg}/${area.distChannel}/${area.division}`;
+    let entries = byArea.get(key);
+    if (!entries) {
+      entries = this.areaStmt.all(area).map(({ short, category, ...row }) => ({
+        row: Object.freeze(row),
+        short,
+        category,
+        upperDescription: row.MaterialDesc.toUpperCase(),
+      }));
+      byArea.set(key, entries);
     }
-    return stmt.all({ ...area, ...filter }) as MaterialRow[];
+    return entries;
+  }
+
+  private masterChanged(): void {
+    areaCaches.delete(this.db);
+  }
+
+  /** The materials of a sales area that pass every given filter, by material number. */
+  searchMaterials(area: SalesAreaKey, filter: MaterialFilter): readonly MaterialRow[] {
+    const { category, codePrefix, description } = filter;
+    const out: MaterialRow[] = [];
+    for (const e of this.areaEntries(area)) {
+      if (category !== undefined && e.category !== category) continue;
+      if (codePrefix !== undefined && !e.short.startsWith(codePrefix)) continue;
+      if (description !== undefined && !description(e.upperDescription)) continue;
+      out.push(e.row);
+    }
+    return out;
   }
 
   favourites(customer: string, area: SalesAreaKey): MaterialRow[] {
@@ -196,12 +223,9 @@ export class OrderingRepo {
     return this.orderTypeStmt.get(orderType);
   }
 
-  /** The dealer's ship-to parties, narrowed by number and/or a LIKE pattern over the name. */
-  shipToParties(customer: string, id?: string, nameLike?: string): ShipToRow[] {
-    if (id !== undefined && nameLike !== undefined) return this.shipToByBothStmt.all({ customer, id, name: nameLike });
-    if (id !== undefined) return this.shipToByIdStmt.all({ customer, id });
-    if (nameLike !== undefined) return this.shipToByNameStmt.all({ customer, name: nameLike });
-    return this.shipToAllStmt.all({ customer });
+  /** The dealer's ship-to parties, in their fixed order. */
+  shipToParties(customer: string): ShipToRow[] {
+    return this.shipToAllStmt.all(customer);
   }
 
   shipToParty(customer: string, shipTo: string): ShipToRow | undefined {
@@ -224,10 +248,12 @@ export class OrderingRepo {
 
   insertMaterial(m: MaterialRecord): void {
     this.inserts.material.run(m);
+    this.masterChanged();
   }
 
   sellInArea(material: string, area: SalesAreaKey): void {
     this.inserts.salesArea.run({ ...area, material });
+    this.masterChanged();
   }
 
   insertFavourite(customer: string, material: string, position: number): void {
