@@ -2,6 +2,10 @@
 
 import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
+import { ref } from "lit-html/directives/ref.js";
+
+// One stable callback, so the dialog takes the focus when it opens and not on every redraw.
+const focusOnOpen = (el?: Element) => (el as HTMLElement | undefined)?.focus();
 
 /** A labelled drop-down that starts with no entry chosen until the model names one. */
 export function choice(opts: {
@@ -57,7 +61,14 @@ export function dialog(opts: { id: string; title: string; body: TemplateResult; 
       if (e.key === "Escape") opts.onCancel();
     }}
   >
-    <div class="dialog order-dialog ${opts.wide ? "order-dialog-wide" : ""}" role="dialog" aria-modal="true" aria-labelledby=${opts.id}>
+    <div
+      class="dialog order-dialog ${opts.wide ? "order-dialog-wide" : ""}"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby=${opts.id}
+      tabindex="-1"
+      ${ref(focusOnOpen)}
+    >
       <header id=${opts.id}>${opts.title}</header>
       <div class="dialog-body">${opts.body}</div>
       <footer>${opts.buttons}</footer>
