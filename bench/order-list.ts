@@ -52,11 +52,12 @@ async function keystrokes(page: Page, count: number): Promise<number[]> {
   return page.evaluate((count) => {
     const { renderer } = (window as any).tavoro;
     const input = document.querySelector<HTMLInputElement>("#matSearch")!;
-    const text = "silken white 4 ";
+    // Each step keeps hundreds of lines in the result, so every keystroke draws a full page.
+    const steps = ["w", "wh", "whi", "whit", "white", "whit", "whi", "wh"];
     const times: number[] = [];
     for (let i = 0; i < count; i++) {
       const t0 = performance.now();
-      input.value = text.slice(0, (i % text.length) + 1);
+      input.value = steps[i % steps.length]!;
       input.dispatchEvent(new Event("input", { bubbles: true }));
       renderer.renderNow();
       times.push(performance.now() - t0);
@@ -147,9 +148,16 @@ export async function benchOrderList(): Promise<Figure[]> {
         w.__draws.push({ ms: performance.now() - t0, lines: document.querySelectorAll(".mat-line").length });
       };
     });
-    await page.getByRole("button", { name: "Fast Selling" }).click();
-    await page.waitForFunction(() => document.querySelectorAll(".mat-line").length >= 100);
-    const firstPage = await page.evaluate(() => (window as any).__draws.find((d: any) => d.lines >= 100).ms as number);
+    // Each load brings new line records, so every first page is drawn from scratch.
+    const firstPages: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.evaluate(() => ((window as any).__draws = []));
+      await page.getByRole("button", { name: "Fast Selling" }).click();
+      await page.waitForFunction(() => !document.querySelector(".busy") && (window as any).__draws.some((d: any) => d.lines >= 100));
+      firstPages.push(await page.evaluate(() => (window as any).__draws.find((d: any) => d.lines >= 100).ms as number));
+    }
+    const firstPage = median(firstPages);
+    const coldFirstPage = firstPages[0]!;
 
     await keystrokes(page, 10); // warm up
     const fast = await keystrokes(page, 60);
@@ -167,7 +175,9 @@ export async function benchOrderList(): Promise<Figure[]> {
       { name: "search keystroke, filter + re-render, median", value: r2(median(fast)), unit: "ms", budget: 8 },
       { name: "  ratio to one frame", value: r2(median(fast) / FRAME_MS), unit: "frames" },
       { name: "search keystroke, CPU slowed 4x, median", value: r2(median(slow)), unit: "ms", budget: FRAME_MS },
-      { name: "first page of 100 lines (sort of 5,000 and draw)", value: r2(firstPage), unit: "ms", budget: FRAME_MS },
+      { name: "search keystroke, slowest of 60", value: r2(Math.max(...fast)), unit: "ms" },
+      { name: "first page of 100 lines, first draw of the run", value: r2(coldFirstPage), unit: "ms", budget: FRAME_MS },
+      { name: "first page of 100 lines, median of 5 loads", value: r2(firstPage), unit: "ms", budget: FRAME_MS },
       { name: "quantity keystroke, median", value: r2(median(qty)), unit: "ms", budget: FRAME_MS },
       { name: "tasks over 50 ms while filtering", value: longFast.filter((d) => d > 50).length, unit: "tasks", budget: 0 },
       { name: "tasks over 50 ms while filtering, CPU slowed 4x", value: longSlow.filter((d) => d > 50).length, unit: "tasks" },
