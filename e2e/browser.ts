@@ -58,4 +58,14 @@ export function lastOutbox(dataDir: string, userId: string, kind: "otp" | "passw
   return String(mine[mine.length - 1].text);
 }
 
+/** A first sign-in on a new device, through the one-time password read from the outbox. */
+export async function firstSignIn(page: Page, dataDir: string, user: string, password: string): Promise<void> {
+  await page.getByLabel("Login ID").fill(user);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "GENERATE OTP" }).click();
+  await page.waitForURL(/#\/Otp$/);
+  await page.getByLabel("OTP").fill(otpFrom(lastOutbox(dataDir, user, "otp")));
+  await page.getByRole("button", { name: "LOGIN" }).click();
+}
+
 export const otpFrom = (text: string) => /\b(\d{6})\b/.exec(text)![1]!;

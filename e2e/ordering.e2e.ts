@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { firstSignIn, launch, passwordOf, phonePage, shot } from "./browser.ts";
+
+const { orders } = inject("servers");
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const notBusy = (page: Page) => page.waitForFunction(() => !document.querySelector(".busy"));
+const lines = (page: Page) => page.locator(".mat-line");
+
+async function typeQty(page: Page, index: number, qty: string): Promise<string> {
+  const line = lines(page).nth(index);
+  const desc = await line.locator(".mat-title").innerText();
+  await line.locator("input").fill(qty);
+  return desc;
+}
+
+describe("ordering", () => {
+  it("materials from fast selling, the catalogue and the deal of the day go into the cart and become an order, found again in View Order", async () => {
+    const page = await phonePage(browser, orders.url);
+    await firstSignIn(page, orders.dataDir, "C134503", passwordOf(orders.dataDir, "C134503"));
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await page.waitForURL(/#\/LandingPage$/);
+    await notBusy(page);
+
+    await page.getByRole("button", { name: "Place Order", exact: true }).click();
+    await page.waitForURL(/#\/PlaceOrder\/PO$/);
+    await notBusy(page);
+    await expect.poll(() => page.locator(".shell-header h1").innerText()).toBe("Place Order");
+    await shot(page, "20-order-entry");
+
+    // fast selling
+    await page.getByRole("button", { name: "Fast Selling" }).click();
+    await notBusy(page);
+    await expect.poll(() => lines(page).count()).toBeGreaterThan(10);
+    const picked = [await typeQty(page, 0, "12.5")];
+    expect(await lines(page).nth(0).locator("input").inputValue()).toBe("125");
+    await shot(page, "21-fast-selling");
+
+    // the catalogue: a category, then a group
+    await page.getByRole("button", { name: "Product Category wise" }).click();
+    await notBusy(page);
+    await page.locator("#catCategory").selectOption({ index: 1 });
+    await notBusy(page);
+    await expect.poll(() => lines(page).count()).toBeGreaterThan(0);
+    await page.locator("#catGroup").selectOption({ index: 1 });
+    await expect.poll(() => lines(page).count()).toBeGreaterThan(0);
+    picked.push(await typeQty(page, 0, "4"));
+    await shot(page, "22-catalogue");
+    // back does nothing while the panel is open
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(/#\/PlaceOrder\/PO$/);
+    await page.getByRole("button", { name: "Close Product Category" }).click();
+
+    // the deal of the day
+    await page.getByRole("button", { name: "Deal of the day" }).click();
+    await notBusy(page);
+    await expect.poll(() => lines(page).count()).toBeGreaterThan(0);
+    await expect.poll(() => lines(page).first().innerText()).toMatch(/Valid Till[\s\S]*Rate/);
+    picked.push(await typeQty(page, 0, "2"));
+    await shot(page, "23-deal-of-the-day");
+    await page.getByRole("button", { name: "Close Deal of the Day" }).click();
+
+    // the cart
+    await page.getByRole("button", { name: "Cart", exact: true }).click();
+    await page.waitForURL(/#\/OrderCart$/);
+    await expect.poll(() => page.locator(".cart-line .mat-title").allInnerTexts()).toEqual(expect.arrayContaining(picked));
+    await shot(page, "24-cart");
+
+    await page.getByRole("button", { name: "Place Order", exact: true }).click();
+    const confirm = page.getByRole("dialog");
+    await expect.poll(() => confirm.innerText()).toMatch(/You have selected the payment terms CD,\s*click okay to confirm the order/);
+    await shot(page, "25-confirm");
+    await confirm.getByRole("button", { name: "OK" }).click();
+    const box = page.getByRole("alertdialog");
+    await expect.poll(() => box.innerText().catch(() => "")).toMatch(/Document No: \d+/);
+    const docNo = /Document No: (\d+)/.exec(await box.innerText())![1]!;
+    await shot(page, "26-order-placed");
+    await box.getByRole("button", { name: "OK" }).click();
+    await page.waitForURL(/#\/PlaceOrder\/PO$/);
+
+    // View Order: by number, then by today's date
+    await page.getByRole("button", { name: "Home" }).click();
+    await page.waitForURL(/#\/LandingPage$/);
+    await page.getByRole("button", { name: "View Order", exact: true }).click();
+    await page.waitForURL(/#\/ViewOrder$/);
+    const shortNo = docNo.replace(/^0+/, "");
+    await page.getByLabel("Order No").fill(shortNo);
+    await page.getByRole("button", { name: "Search" }).click();
+    await notBusy(page);
+    const history = page.locator('section.page[data-page="ViewOrder"]');
+    await expect.poll(() => history.locator("tbody tr").first().innerText()).toContain(shortNo);
+    await shot(page, "27-view-order");
+
+    await page.getByRole("button", { name: "Reset" }).click();
+    const today = new Date();
+    const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
+    await page.locator('input[type="date"]').first().fill(iso);
+    await page.getByRole("button", { name: "Search" }).click();
+    await notBusy(page);
+    await expect.poll(() => history.locator("tbody tr").allInnerTexts()).toContainEqual(expect.stringContaining(shortNo));
+
+    await history.locator("tbody tr", { hasText: shortNo }).click();
+    await page.waitForURL(/#\/ViewOrderDetail$/);
+    await notBusy(page);
+    const detail = page.locator('section.page[data-page="ViewOrderDetail"]');
+    await expect.poll(() => detail.innerText()).toMatch(new RegExp(`Order No :\\s*${shortNo}`));
+    await expect.poll(() => detail.locator("tbody tr").count()).toBe(3);
+    await shot(page, "28-order-detail");
+    await page.context().close();
+  });
+});
