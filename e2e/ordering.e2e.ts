@@ -69,10 +69,35 @@ describe("ordering", () => {
     await shot(page, "23-deal-of-the-day");
     await page.getByRole("button", { name: "Close Deal of the Day" }).click();
 
+    // a material by description, through the dialog
+    await page.getByRole("button", { name: "Add New Material" }).click();
+    const addDialog = page.getByRole("dialog");
+    await addDialog.getByPlaceholder("Material Desc").fill("brilliant white");
+    await shot(page, "23a-add-material");
+    await addDialog.getByRole("button", { name: "Search" }).click();
+    await notBusy(page);
+    await expect.poll(() => page.locator(".mat-list-head h2").innerText()).toBe("Add Material");
+    await expect.poll(() => lines(page).first().locator(".mat-title").innerText()).toMatch(/BRILLIANT WHITE/);
+
+    // another ship-to party
+    await page.getByRole("button", { name: "Choose the ship-to party" }).click();
+    const shipDialog = page.getByRole("dialog");
+    await notBusy(page);
+    await expect.poll(() => shipDialog.locator("tbody tr").count()).toBeGreaterThan(2);
+    await shot(page, "23b-ship-to-party");
+    const other = shipDialog.locator("tbody tr").nth(1);
+    const [otherNo, otherName] = await other.locator("td").allInnerTexts();
+    await other.click();
+    await expect.poll(() => page.locator("#shipToParty").inputValue()).toBe(`${otherNo}-${otherName}`);
+
     // the cart
     await page.getByRole("button", { name: "Cart", exact: true }).click();
     await page.waitForURL(/#\/OrderCart$/);
     await expect.poll(() => page.locator(".cart-line .mat-title").allInnerTexts()).toEqual(expect.arrayContaining(picked));
+    // one more of the first line, one less of the last
+    await page.getByRole("button", { name: `One more of ${picked[0]}` }).click();
+    await page.getByRole("button", { name: `One less of ${picked[2]}` }).click();
+    await expect.poll(() => page.locator(".cart-line input").evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(["126", "4", "1"]);
     await shot(page, "24-cart");
 
     await page.getByRole("button", { name: "Place Order", exact: true }).click();
@@ -114,6 +139,7 @@ describe("ordering", () => {
     const detail = page.locator('section.page[data-page="ViewOrderDetail"]');
     await expect.poll(() => detail.innerText()).toMatch(new RegExp(`Order No :\\s*${shortNo}`));
     await expect.poll(() => detail.locator("tbody tr").count()).toBe(3);
+    expect(await detail.innerText()).toContain(otherName!);
     await shot(page, "28-order-detail");
     await page.context().close();
   });
