@@ -2,7 +2,7 @@
 // session, the back end's date and number forms, the usage and sign-in logs and the messages
 // shown after a sign-in. Controllers take plain values and never touch the DOM.
 
-import type { Req, ServiceName } from "../../contract/index.ts";
+import type { Ans, Req, ServiceName } from "../../contract/index.ts";
 import type { Component } from "../Component.ts";
 import type { JSONModel } from "../ui/JSONModel.ts";
 import type { RouteMatch } from "../ui/Router.ts";
@@ -87,6 +87,47 @@ export class BaseController {
     onComplete?: () => void,
   ): void {
     send(service, "POST", data, this, onSuccess, onError, onComplete);
+  }
+
+  /**
+   * The usual call: the busy indicator around it, the session-expiry test first, the answer read
+   * inside a guard (an answer that cannot be read shows "Failed to Load Data"), and the server
+   * notice for a failed call. Pages whose call deviates use `call` directly.
+   */
+  request<S extends ServiceName>(
+    service: S,
+    data: Req<S>,
+    onRecord: (answer: Ans<S>) => void,
+    opts: { busy?: boolean; expiry?: boolean; onComplete?: () => void } = {},
+  ): void {
+    const busy = opts.busy ?? true;
+    if (busy) this.showBusy();
+    this.call(
+      service,
+      data,
+      (answer) => {
+        if ((opts.expiry ?? true) && this.isSessionExpired(answer)) return this.fnLogout();
+        try {
+          onRecord(this.record(answer));
+        } catch {
+          this.notice(FAILED_TO_LOAD);
+        }
+      },
+      (err) => this.fnShowHTTPErrorMessage(this, err),
+      () => {
+        if (busy) this.hideBusy();
+        opts.onComplete?.();
+      },
+    );
+  }
+
+  /** The text of an answer's first back-end message, or null when its message list is empty. */
+  firstMessage(answer: { Message?: unknown }): string | null {
+    const list = answer.Message;
+    if (!Array.isArray(list)) throw new TypeError("no message list");
+    if (list.length === 0) return null;
+    const text = (list[0] as { Message?: unknown } | null)?.Message;
+    return text === null || text === undefined ? "" : String(text);
   }
 
   /** Whether an answer is the session-expiry marker (only as a JSON string, never as a record). */

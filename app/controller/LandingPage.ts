@@ -17,27 +17,18 @@ export class LandingPage extends BaseController {
     this.hideBusy();
     const customer = this.LeadingZeros(this.customer);
     const vm = this.getModel("landingPageVM");
+    // The indicator shows only until the first answer of the run, but every answer closes one.
     if (!vm.getProperty("/CustomerGeneralInfo")) this.showBusy();
-    this.call(
+    this.request(
       "GetCustomerGeneralInfo",
       { Customer: customer },
-      (answer) => {
-        if (this.isSessionExpired(answer)) return this.fnLogout();
-        try {
-          const a = this.record(answer);
-          if (!Array.isArray(a.Message)) throw new TypeError("no message list");
-          if (a.Message.length === 0) {
-            vm.setProperty("/CustomerGeneralInfo", a);
-            this.mCommon.setProperty("/commonData/CustomerName/CustomerName1", a.CustomerName1);
-          } else {
-            this.notice(String(a.Message[0]!.Message));
-          }
-        } catch {
-          this.notice(FAILED_TO_LOAD);
-        }
+      (a) => {
+        const message = this.firstMessage(a);
+        if (message !== null) return this.notice(message);
+        vm.setProperty("/CustomerGeneralInfo", a);
+        this.mCommon.setProperty("/commonData/CustomerName/CustomerName1", a.CustomerName1);
       },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => this.hideBusy(),
+      { busy: false, onComplete: () => this.hideBusy() },
     );
     this.call(
       "DealerAppFin",

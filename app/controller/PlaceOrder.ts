@@ -198,24 +198,15 @@ export class PlaceOrder extends BaseController {
 
   private loadOrderTypes(): void {
     const sa = this.salesArea();
-    this.showBusy();
-    this.call(
+    this.request(
       "GetOrderType",
       { Customer: this.customer, SalesGr: sa.SalesGr, SalesOrg: sa.SalesOrg, DistChannel: sa.DistChannel, Division: sa.Division, IgnoreTimeFilter: "" },
-      (answer) => {
-        if (this.isSessionExpired(answer)) return this.fnLogout();
-        try {
-          const a = this.record(answer);
-          if (!Array.isArray(a.Message)) throw new TypeError("no message list");
-          if (a.Message.length > 0) return this.notice(text(a.Message[0]!.Message));
-          if (!Array.isArray(a.ET_Order_type)) throw new TypeError("no order types");
-          this.ui.setProperty("/UiOnly/OrderType", a.ET_Order_type);
-        } catch {
-          this.notice(FAILED_TO_LOAD);
-        }
+      (a) => {
+        const message = this.firstMessage(a);
+        if (message !== null) return this.notice(message);
+        if (!Array.isArray(a.ET_Order_type)) throw new TypeError("no order types");
+        this.ui.setProperty("/UiOnly/OrderType", a.ET_Order_type);
       },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => this.hideBusy(),
     );
   }
 
@@ -677,25 +668,12 @@ export class PlaceOrder extends BaseController {
       name === "" ? EMPTY_RANGE : includeEqual("*" + name + "*"),
       this.orderKeys().OrderType,
     );
-    this.showBusy();
-    this.call(
-      "GetShipToParty",
-      body,
-      (answer) => {
-        if (this.isSessionExpired(answer)) return this.fnLogout();
-        try {
-          const a = this.record(answer);
-          if (!Array.isArray(a.Message)) throw new TypeError("no message list");
-          if (a.Message.length > 0) return this.notice(text(a.Message[0]!.Message));
-          if (!Array.isArray(a.ShipToParty)) throw new TypeError("no ship-to list");
-          this.shipToDialog.setProperty("/Table", a.ShipToParty);
-        } catch {
-          this.notice(FAILED_TO_LOAD);
-        }
-      },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => this.hideBusy(),
-    );
+    this.request("GetShipToParty", body, (a) => {
+      const message = this.firstMessage(a);
+      if (message !== null) return this.notice(message);
+      if (!Array.isArray(a.ShipToParty)) throw new TypeError("no ship-to list");
+      this.shipToDialog.setProperty("/Table", a.ShipToParty);
+    });
   }
 
   fnOnShipToPartyTablePress(row: ShipToEntry): void {

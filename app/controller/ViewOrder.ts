@@ -4,7 +4,7 @@
 import type { RangeRecord } from "../../contract/common.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
 import { EMPTY_RANGE, includeBetween, stripLeadingZeros } from "../util/ordering.ts";
-import { BaseController, FAILED_TO_LOAD } from "./BaseController.ts";
+import { BaseController } from "./BaseController.ts";
 
 export interface ViewInput {
   OrderNum: string;
@@ -106,25 +106,12 @@ export class ViewOrder extends BaseController {
       Sales: [],
       Message: [],
     };
-    this.showBusy();
-    this.call(
-      "SearchOrderList",
-      body,
-      (answer) => {
-        if (this.isSessionExpired(answer)) return this.fnLogout();
-        try {
-          const a = this.record(answer);
-          if (!Array.isArray(a.Message)) throw new TypeError("no message list");
-          if (a.Message.length > 0) return this.notice(text(a.Message[0]!.Message));
-          if (!Array.isArray(a.Sales)) throw new TypeError("no order list");
-          this.setRows(a.Sales.map((s) => ({ ...s, DocumentNo: stripLeadingZeros(s.DocumentNo), DocumentDt: s.DocumentDt })));
-        } catch {
-          this.notice(FAILED_TO_LOAD);
-        }
-      },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => this.hideBusy(),
-    );
+    this.request("SearchOrderList", body, (a) => {
+      const message = this.firstMessage(a);
+      if (message !== null) return this.notice(message);
+      if (!Array.isArray(a.Sales)) throw new TypeError("no order list");
+      this.setRows(a.Sales.map((s) => ({ ...s, DocumentNo: stripLeadingZeros(s.DocumentNo), DocumentDt: s.DocumentDt })));
+    });
   }
 
   fnPressReset(): void {

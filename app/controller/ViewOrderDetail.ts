@@ -3,7 +3,7 @@
 
 import { JSONModel } from "../ui/JSONModel.ts";
 import { confirmationState, stripLeadingZeros } from "../util/ordering.ts";
-import { BaseController, FAILED_TO_LOAD } from "./BaseController.ts";
+import { BaseController } from "./BaseController.ts";
 
 export interface OrderItem {
   Material: string;
@@ -58,8 +58,7 @@ export class ViewOrderDetail extends BaseController {
     );
     const detail = this.detail;
     const sa = (this.mCommon.getProperty("/commonData/SalesArea/0") ?? {}) as Record<string, unknown>;
-    this.showBusy();
-    this.call(
+    this.request(
       "GetOrderDetails",
       {
         Customer: this.customer,
@@ -70,31 +69,23 @@ export class ViewOrderDetail extends BaseController {
         DocumentNo: this.orderNumber,
         Message: [],
       },
-      (answer) => {
-        if (this.isSessionExpired(answer)) return this.fnLogout();
-        try {
-          const a = this.record(answer);
-          if (!Array.isArray(a.Message)) throw new TypeError("no message list");
-          if (a.Message.length > 0) return this.notice(text(a.Message[0]!.Message));
-          if (!Array.isArray(a.Item)) throw new TypeError("no item list");
-          const items = a.Item.map((it) => ({
-            ...it,
-            Material: stripLeadingZeros(it.Material),
-            Qty: wholeNumber(it.Qty),
-            PcSize: wholeNumber(it.PcSize),
-          }));
-          detail.setData({
-            Item: items,
-            OrderTypeDesc: text(a.OrderTypeDesc),
-            Customer: stripLeadingZeros(a.Customer),
-            Name: text(a.Name),
-          });
-        } catch {
-          this.notice(FAILED_TO_LOAD);
-        }
+      (a) => {
+        const message = this.firstMessage(a);
+        if (message !== null) return this.notice(message);
+        if (!Array.isArray(a.Item)) throw new TypeError("no item list");
+        const items = a.Item.map((it) => ({
+          ...it,
+          Material: stripLeadingZeros(it.Material),
+          Qty: wholeNumber(it.Qty),
+          PcSize: wholeNumber(it.PcSize),
+        }));
+        detail.setData({
+          Item: items,
+          OrderTypeDesc: text(a.OrderTypeDesc),
+          Customer: stripLeadingZeros(a.Customer),
+          Name: text(a.Name),
+        });
       },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => this.hideBusy(),
     );
   }
 

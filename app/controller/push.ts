@@ -1,6 +1,6 @@
 // Registers the device's push token for a user with the back end.
 
-import { type BaseController, FAILED_TO_LOAD } from "./BaseController.ts";
+import { type BaseController } from "./BaseController.ts";
 
 export function registerPushToken(screen: BaseController, user: string, token: string, failureText: string): void {
   screen.showBusy();
