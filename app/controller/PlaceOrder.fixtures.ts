@@ -1,22 +1,13 @@
 // Small answers and a signed-in start for the ordering tests.
 
+import { salesArea } from "../testing/fixtures.ts";
 import { reply, startApp, type Harness } from "../testing/harness.ts";
 import type { MaterialLine } from "../util/ordering.ts";
 
+export { salesArea };
+
 export const CUSTOMER = "134503";
 export const OWN_SHIP_TO = "000134503";
-
-export const salesArea = (customer = CUSTOMER) => ({
-  Customer: customer,
-  Devision: "20",
-  SalesOrgText: "Corvane Paints Ltd",
-  SalesGroup: "D01",
-  DistChannel: "10",
-  DevisionText: "Decorative",
-  DistChannelText: "Dealer",
-  SalesOrg: "1000",
-  SalesOffice: "MH01",
-});
 
 export const paymentTerms = [
   { Key: "Z030", Value: "30 Days Credit" },
