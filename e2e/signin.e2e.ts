@@ -136,7 +136,8 @@ describe("signing in", () => {
     await page.getByRole("button", { name: "Disclaimer" }).click();
     await page.waitForURL(/#\/LoginDisclaimer$/);
     for (const h of ["About us", "Products", "Cancellation, Return and Refund", "Terms & Conditions", "Privacy Policy", "Contact Us"]) {
-      expect(await page.getByRole("heading", { name: h, exact: true }).count(), h).toBe(1);
+      // The page's view arrives as its own chunk, so the headings may follow the address.
+      await expect.poll(() => page.getByRole("heading", { name: h, exact: true }).count(), { message: h }).toBe(1);
     }
     await shot(page, "08-login-disclaimer");
     await page.goBack();
