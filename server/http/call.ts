@@ -8,9 +8,12 @@ import type { Call, Deps } from "../services/types.ts";
 export const SESSION_COOKIE = "tavoro_sid";
 export const DEVICE_COOKIE = "tavoro_device";
 const DEVICE_DAYS = 365;
+/** How long after a sign-out the sign-out log sent alongside it is still taken. */
+export const SIGN_OUT_GRACE_MS = 60_000;
 
 export class RequestCall implements Call {
   session: SessionRow | null;
+  signedOutCustomer: string | null = null;
   private readonly now: number;
 
   constructor(
@@ -30,7 +33,11 @@ export class RequestCall implements Call {
     const token = this.request.cookies[SESSION_COOKIE];
     if (!token) return null;
     const row = this.deps.repos.sessions.findLive(tokenHash(token), this.idleCutoff());
-    if (!row) return null;
+    if (!row) {
+      this.signedOutCustomer =
+        this.deps.repos.sessions.signedOutCustomer(tokenHash(token), this.now - SIGN_OUT_GRACE_MS) ?? null;
+      return null;
+    }
     this.deps.repos.sessions.touch(row.id, this.now);
     return { ...row, lastSeenAt: this.now };
   }
@@ -50,6 +57,7 @@ export class RequestCall implements Call {
     const sessions = this.deps.repos.sessions;
     // New sessions are where idle ones would pile up, so the sweep runs here.
     sessions.deleteIdle(this.idleCutoff());
+    sessions.deleteSignOutsBefore(this.now - SIGN_OUT_GRACE_MS);
     const token = newToken();
     this.session = sessions.create(tokenHash(token), this.now);
     this.reply.setCookie(SESSION_COOKIE, token, this.cookieOptions());
@@ -79,7 +87,14 @@ export class RequestCall implements Call {
   }
 
   endSession(): void {
-    if (this.session) this.deps.repos.sessions.delete(this.session.id);
+    const token = this.request.cookies[SESSION_COOKIE];
+    if (this.session) {
+      const { id, state, customer } = this.session;
+      if (token && state === "signed-in" && customer !== null) {
+        this.deps.repos.sessions.noteSignOut(tokenHash(token), customer, this.now);
+      }
+      this.deps.repos.sessions.delete(id);
+    }
     this.session = null;
     if (this.request.cookies[SESSION_COOKIE] !== undefined) {
       this.reply.clearCookie(SESSION_COOKIE, this.cookieOptions());

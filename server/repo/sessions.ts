@@ -20,6 +20,9 @@ export class SessionsRepo {
   private readonly rotateStmt;
   private readonly deleteStmt;
   private readonly sweepStmt;
+  private readonly signOutStmt;
+  private readonly signedOutStmt;
+  private readonly sweepSignedOutStmt;
 
   constructor(db: Db) {
     this.live = db.prepare<[Buffer, number], SessionRow>(
@@ -35,6 +38,13 @@ export class SessionsRepo {
     this.rotateStmt = db.prepare(`UPDATE sessions SET token_hash = ? WHERE id = ?`);
     this.deleteStmt = db.prepare(`DELETE FROM sessions WHERE id = ?`);
     this.sweepStmt = db.prepare(`DELETE FROM sessions WHERE last_seen_at <= ?`);
+    this.signOutStmt = db.prepare(
+      `INSERT OR REPLACE INTO signed_out_sessions (token_hash, customer, ended_at) VALUES (?, ?, ?)`,
+    );
+    this.signedOutStmt = db
+      .prepare<[Buffer, number], string>(`SELECT customer FROM signed_out_sessions WHERE token_hash = ? AND ended_at > ?`)
+      .pluck();
+    this.sweepSignedOutStmt = db.prepare(`DELETE FROM signed_out_sessions WHERE ended_at <= ?`);
   }
 
   /** The session behind a token hash, unless it has been idle since `idleCutoff` or longer. */
@@ -66,6 +76,20 @@ export class SessionsRepo {
 
   delete(id: number): void {
     this.deleteStmt.run(id);
+  }
+
+  /** Notes that the session behind `tokenHash` was signed out by its dealer at `now`. */
+  noteSignOut(tokenHash: Buffer, customer: string, now: number): void {
+    this.signOutStmt.run(tokenHash, customer, now);
+  }
+
+  /** The dealer whose session behind `tokenHash` was signed out after `cutoff`, if any. */
+  signedOutCustomer(tokenHash: Buffer, cutoff: number): string | undefined {
+    return this.signedOutStmt.get(tokenHash, cutoff);
+  }
+
+  deleteSignOutsBefore(cutoff: number): void {
+    this.sweepSignedOutStmt.run(cutoff);
   }
 
   /** Removes sessions idle since `idleCutoff`; their one-time passwords go with them. */

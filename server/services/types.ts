@@ -34,6 +34,8 @@ export interface Call {
   readonly deps: Deps;
   /** The live session of the request, or null when it has none (or only an expired one). */
   readonly session: SessionRow | null;
+  /** With no live session: the dealer who signed this client session out a moment ago, if any. */
+  readonly signedOutCustomer: string | null;
   /** The live session, started as an anonymous one when the request has none. */
   ensureSession(): SessionRow;
   /**

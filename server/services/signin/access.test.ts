@@ -117,6 +117,23 @@ describe("usage and sign-in logs", () => {
     expect(h.repos.activity.loginLogs("2100457")).toEqual([expect.objectContaining({ status: "S", os: "Android" })]);
     expect(h.repos.activity.loginLogs("88012")).toEqual([]);
   });
+  it("takes the sign-out log that arrives just after the sign-out, for that dealer only and only for a minute", async () => {
+    const client = h.client();
+    await signIn(h, client, "C134503");
+    // The log request left with the session cookie before the sign-out's answer cleared it.
+    const late = h.client();
+    for (const [k, v] of client.cookies) late.cookies.set(k, v);
+    await client.answer("UserLogout", {});
+    const log = (customer: string, Status: string) => late.answer("LogInLogs", { Customer: customer, Status, OS: "Android" });
+
+    expect(await log("2100457", "O")).toEqual({ Success: "NO" });
+    expect(await log("134503", "S")).toEqual({ Success: "NO" });
+    expect(await log("0134503", "O")).toEqual({ Success: "YES" });
+    expect((await late.call("GetCustomerGeneralInfo", { Customer: "134503" })).body).toBe(SESSION_EXPIRED);
+    h.clock.advanceMinutes(1);
+    expect(await log("134503", "O")).toEqual({ Success: "NO" });
+    expect(h.repos.activity.loginLogs("134503").map((l) => l.status)).toEqual(["O"]);
+  });
 });
 
 describe("push token registration", () => {

@@ -32,12 +32,15 @@ export const dealerHandlers: HandlerGroup = {
 
   LogInLogs(req, call) {
     const session = call.session;
-    if (!session || !LOGIN_STATUSES.has(req.Status)) return { Success: "NO" };
+    if (!LOGIN_STATUSES.has(req.Status)) return { Success: "NO" };
     // Before a sign-in has filled the sales areas the app sends the attempted user id without its
     // first letter; only that, or the signed-in dealer, may be logged from this client session.
-    const own =
-      (session.customer !== null && sameCustomer(req.Customer, session.customer)) ||
-      (session.attemptedUser !== null && sameCustomer(req.Customer, session.attemptedUser.slice(1)));
+    // The sign-out log travels beside the sign-out and may come second, so a session just
+    // signed out still logs its "O".
+    const own = session
+      ? (session.customer !== null && sameCustomer(req.Customer, session.customer)) ||
+        (session.attemptedUser !== null && sameCustomer(req.Customer, session.attemptedUser.slice(1)))
+      : req.Status === "O" && call.signedOutCustomer !== null && sameCustomer(req.Customer, call.signedOutCustomer);
     if (!own) return { Success: "NO" };
     call.deps.repos.activity.addLoginLog({
       customer: stripLeadingZeros(req.Customer),
