@@ -32,10 +32,10 @@ export class RequestCall implements Call {
   private loadSession(): SessionRow | null {
     const token = this.request.cookies[SESSION_COOKIE];
     if (!token) return null;
-    const row = this.deps.repos.sessions.findLive(tokenHash(token), this.idleCutoff());
+    const hash = tokenHash(token);
+    const row = this.deps.repos.sessions.findLive(hash, this.idleCutoff());
     if (!row) {
-      this.signedOutCustomer =
-        this.deps.repos.sessions.signedOutCustomer(tokenHash(token), this.now - SIGN_OUT_GRACE_MS) ?? null;
+      this.signedOutCustomer = this.deps.repos.sessions.signedOutCustomer(hash, this.now - SIGN_OUT_GRACE_MS) ?? null;
       return null;
     }
     this.deps.repos.sessions.touch(row.id, this.now);
