@@ -4,10 +4,9 @@
 import { html, nothing } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import type { OrderCart } from "../controller/OrderCart.ts";
-import { ignoreLeadingZero } from "../util/formatter.ts";
 import type { MaterialLine } from "../util/ordering.ts";
 import { Footer } from "./fragments/Footer.ts";
-import { dialog, qtyInput } from "./fragments/OrderFields.ts";
+import { dialog, materialAttrs, materialHead } from "./fragments/OrderFields.ts";
 import { orderImages } from "./images.ts";
 
 function cartLine(c: OrderCart, l: MaterialLine) {
@@ -20,17 +19,8 @@ function cartLine(c: OrderCart, l: MaterialLine) {
         <img src=${orderImages.minus} alt="" />
       </button>
     </div>
-    <div class="mat-head">
-      <span class="mat-title">${l.MaterialDesc}</span>
-      <span class="mat-no">${ignoreLeadingZero(l.Material)}</span>
-    </div>
-    <div class="mat-attrs">
-      <span class="attr"><span class="lbl">Pack Size</span><b>${l.Volume}</b></span>
-      <label class="attr attr-qty"
-        ><span class="lbl">Quantity</span>${qtyInput(l.AvailQty, `Quantity of ${l.MaterialDesc}`, (typed) => c.fnQtyLiveChange(l, typed))}</label
-      >
-      <span class="attr"><span class="lbl">Unit</span><b>${l.MeasuringUnit}</b></span>
-    </div>
+    ${materialHead(l)}
+    ${materialAttrs(l, "Quantity", (typed) => c.fnQtyLiveChange(l, typed))}
   </li>`;
 }
 

@@ -7,6 +7,7 @@ import type { ViewOrder } from "../controller/ViewOrder.ts";
 import { dateformat } from "../util/formatter.ts";
 import { fromDayInput, toDayInput } from "../util/ordering.ts";
 import { Footer } from "./fragments/Footer.ts";
+import { onPressKey } from "./fragments/OrderFields.ts";
 import { orderImages } from "./images.ts";
 
 export function ViewOrderView(c: ViewOrder) {
@@ -77,12 +78,7 @@ export function ViewOrderView(c: ViewOrder) {
               (row) => html`<tr
                 tabindex="0"
                 @click=${() => c.onlistitemPress(row)}
-                @keydown=${(e: KeyboardEvent) => {
-                  if (e.key === "Enter" || e.key === " ") {
-                    e.preventDefault();
-                    c.onlistitemPress(row);
-                  }
-                }}
+                @keydown=${onPressKey(() => c.onlistitemPress(row))}
               >
                 <td>${row.DocumentNo}</td>
                 <td>${dateformat(row.DocumentDt)}</td>

@@ -4,29 +4,19 @@
 import { html, nothing } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import type { PlaceOrder } from "../../controller/PlaceOrder.ts";
-import { ignoreLeadingZero } from "../../util/formatter.ts";
 import type { MaterialLine } from "../../util/ordering.ts";
-import { qtyInput } from "./OrderFields.ts";
+import { materialAttrs, materialHead } from "./OrderFields.ts";
 
 function line(c: PlaceOrder, l: MaterialLine, deal: boolean) {
   return html`<li class="mat-line">
-    <div class="mat-head">
-      <span class="mat-title">${l.MaterialDesc}</span>
-      <span class="mat-no">${ignoreLeadingZero(l.Material)}</span>
-    </div>
+    ${materialHead(l)}
     ${deal
       ? html`<div class="mat-deal">
           <span><span class="lbl">Valid Till</span> ${l.EndDate}</span>
           <span><span class="lbl">Rate</span> ${`${l.Rate ?? ""}/${l.VolumeUnit ?? ""}`}</span>
         </div>`
       : nothing}
-    <div class="mat-attrs">
-      <span class="attr"><span class="lbl">Pack Size</span><b>${l.Volume}</b></span>
-      <label class="attr attr-qty"
-        ><span class="lbl">Qty</span>${qtyInput(l.AvailQty, `Qty of ${l.MaterialDesc}`, (typed) => c.fnQtyLiveChange(l, typed))}</label
-      >
-      <span class="attr"><span class="lbl">Unit</span><b>${l.MeasuringUnit}</b></span>
-    </div>
+    ${materialAttrs(l, "Qty", (typed) => c.fnQtyLiveChange(l, typed))}
   </li>`;
 }
 

@@ -3,7 +3,7 @@
 
 import { html, nothing } from "lit-html";
 import type { PlaceOrder } from "../../controller/PlaceOrder.ts";
-import { dialog, placeholderField } from "./OrderFields.ts";
+import { dialog, onPressKey, placeholderField } from "./OrderFields.ts";
 
 export function OtherMaterialDialog(c: PlaceOrder) {
   const d = c.otherMaterial.getData();
@@ -69,12 +69,7 @@ export function ShipToPartyDialog(c: PlaceOrder) {
               (row) => html`<tr
                 tabindex="0"
                 @click=${() => c.fnOnShipToPartyTablePress(row)}
-                @keydown=${(e: KeyboardEvent) => {
-                  if (e.key === "Enter" || e.key === " ") {
-                    e.preventDefault();
-                    c.fnOnShipToPartyTablePress(row);
-                  }
-                }}
+                @keydown=${onPressKey(() => c.fnOnShipToPartyTablePress(row))}
               >
                 <td>${row.CustomerNo}</td>
                 <td>${row.Name}</td>

@@ -1,8 +1,11 @@
-// Small controls of the ordering pages: a labelled drop-down, the numeric quantity field, a dialog.
+// Small controls of the ordering pages: a labelled drop-down, the numeric quantity field, the parts
+// of a material line, a dialog.
 
 import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { ref } from "lit-html/directives/ref.js";
+import { ignoreLeadingZero } from "../../util/formatter.ts";
+import type { MaterialLine } from "../../util/ordering.ts";
 
 // One stable callback, so the dialog takes the focus when it opens and not on every redraw.
 const focusOnOpen = (el?: Element) => (el as HTMLElement | undefined)?.focus();
@@ -51,6 +54,35 @@ export function qtyInput(value: string, label: string, onInput: (typed: string) 
       if (el.value !== cleaned) el.value = cleaned;
     }}
   />`;
+}
+
+/** Keyboard press for a table row that opens or picks something: Enter or Space, like a button. */
+export function onPressKey(action: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key === "Enter" || e.key === " ") {
+      e.preventDefault();
+      action();
+    }
+  };
+}
+
+/** A material line's title row: the description and the material number. */
+export function materialHead(l: MaterialLine) {
+  return html`<div class="mat-head">
+    <span class="mat-title">${l.MaterialDesc}</span>
+    <span class="mat-no">${ignoreLeadingZero(l.Material)}</span>
+  </div>`;
+}
+
+/** A material line's pack size, quantity field (under `qtyLabel`) and unit. */
+export function materialAttrs(l: MaterialLine, qtyLabel: string, onInput: (typed: string) => string) {
+  return html`<div class="mat-attrs">
+    <span class="attr"><span class="lbl">Pack Size</span><b>${l.Volume}</b></span>
+    <label class="attr attr-qty"
+      ><span class="lbl">${qtyLabel}</span>${qtyInput(l.AvailQty, `${qtyLabel} of ${l.MaterialDesc}`, onInput)}</label
+    >
+    <span class="attr"><span class="lbl">Unit</span><b>${l.MeasuringUnit}</b></span>
+  </div>`;
 }
 
 /** A modal dialog drawn by the page: a title, the body and a row of buttons; Escape cancels. */
