@@ -1,18 +1,18 @@
 // Every repository over one database. A new repository is one file plus one line here.
 import type { Db } from "../db/open.ts";
-import { ActivityRepo } from "./activity.ts";
+import { ActivityRepo } from "../services/signin/repo/activity.ts";
 import { DealersRepo } from "./dealers.ts";
-import { DevicesRepo } from "./devices.ts";
-import { MessagesRepo } from "./messages.ts";
-import { OrderingRepo } from "./ordering.ts";
-import { OrderingOrdersRepo } from "./orderingOrders.ts";
-import { OtpsRepo } from "./otps.ts";
-import { PasswordRequestsRepo } from "./passwordRequests.ts";
-import { PaymentTermsRepo } from "./paymentTerms.ts";
-import { PushKeysRepo } from "./pushKeys.ts";
+import { DevicesRepo } from "../services/signin/repo/devices.ts";
+import { MessagesRepo } from "../services/signin/repo/messages.ts";
+import { OrderingRepo } from "../services/ordering/repo/ordering.ts";
+import { OrderingOrdersRepo } from "../services/ordering/repo/orderingOrders.ts";
+import { OtpsRepo } from "../services/signin/repo/otps.ts";
+import { PasswordRequestsRepo } from "../services/signin/repo/passwordRequests.ts";
+import { PaymentTermsRepo } from "../services/signin/repo/paymentTerms.ts";
+import { PushKeysRepo } from "../services/signin/repo/pushKeys.ts";
 import { SeedRunsRepo } from "./seedRuns.ts";
 import { SessionsRepo } from "./sessions.ts";
-import { UsersRepo } from "./users.ts";
+import { UsersRepo } from "../services/signin/repo/users.ts";
 
 export function createRepos(db: Db) {
   return {

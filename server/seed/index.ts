@@ -5,8 +5,8 @@ import type { Clock } from "../clock.ts";
 import type { Db } from "../db/open.ts";
 import type { Repos } from "../repo/index.ts";
 import type { Settings } from "../settings.ts";
-import { orderingSeed } from "./ordering.ts";
-import { signinSeed } from "./signin.ts";
+import { orderingSeed } from "../services/ordering/seed.ts";
+import { signinSeed } from "../services/signin/seed.ts";
 
 export interface DemoLogin {
   userId: string;

@@ -1,7 +1,7 @@
 // All service handlers by name. A new service group is one folder plus one line here.
 import type { HandlerGroup } from "./types.ts";
 import { signinHandlers } from "./signin/index.ts";
-import { orderingHandlers } from "../ordering/index.ts";
+import { orderingHandlers } from "./ordering/index.ts";
 
 export const handlers: HandlerGroup = {
   ...signinHandlers,

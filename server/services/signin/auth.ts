@@ -4,7 +4,7 @@ import { hashPassword } from "../../auth/passwords.ts";
 import { newOtp, otpHash, readablePassword, sameHash } from "../../auth/tokens.ts";
 import { randomBytes } from "node:crypto";
 import { stripLeadingZeros } from "../../customer.ts";
-import type { User } from "../../repo/users.ts";
+import type { User } from "./repo/users.ts";
 import type { Call, Deps, HandlerGroup } from "../types.ts";
 import { checkPassword, lockMessage, passwordRuleBreach } from "./credentials.ts";
 import { T } from "./texts.ts";

@@ -1,6 +1,6 @@
 // Password checks with failure counting, slow-down and lock-out, and the password rules.
 import { hashPassword, verifyPassword } from "../../auth/passwords.ts";
-import type { User } from "../../repo/users.ts";
+import type { User } from "./repo/users.ts";
 import type { Deps } from "../types.ts";
 import { T } from "./texts.ts";
 

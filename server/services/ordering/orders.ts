@@ -1,7 +1,7 @@
 // Sales orders: creation, the order history and one order's detail.
-import type { Ans, MessageRecord, RangeRecord } from "../../contract/index.ts";
-import type { OrderItem, TextRange } from "../repo/orderingOrders.ts";
-import { dealerOf, type HandlerGroup } from "../services/types.ts";
+import type { Ans, MessageRecord, RangeRecord } from "../../../contract/index.ts";
+import type { OrderItem, TextRange } from "./repo/orderingOrders.ts";
+import { dealerOf, type HandlerGroup } from "../types.ts";
 import { dealerArea } from "./area.ts";
 import { readRange } from "./ranges.ts";
 import {

@@ -1,6 +1,6 @@
 // The dealer's ship-to parties, searched by number and by name.
-import type { Ans } from "../../contract/index.ts";
-import { dealerOf, type HandlerGroup } from "../services/types.ts";
+import type { Ans } from "../../../contract/index.ts";
+import { dealerOf, type HandlerGroup } from "../types.ts";
 import { readRange } from "./ranges.ts";
 import { leadingZeros, starMatcher, stripZeros } from "./text.ts";
 import { T } from "./texts.ts";

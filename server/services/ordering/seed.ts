@@ -1,12 +1,12 @@
 // Ordering demo data: the material master and where it is sold, order types, and per dealer the
 // favourites, deals, ship-to parties and a history of earlier orders. Days are counted from the
 // clock's today, so the deals are current and the history ends yesterday whenever the seed runs.
-import type { Repos } from "../repo/index.ts";
-import type { SalesAreaKey } from "../repo/ordering.ts";
-import type { OrderHeader, OrderItem } from "../repo/orderingOrders.ts";
-import { addDays, dayText, threeDecimals } from "../ordering/text.ts";
-import type { SeedModule } from "./index.ts";
-import { between, demoCatalogue, pick, sample, seededRandom, type DemoMaterial } from "./orderingData.ts";
+import type { Repos } from "../../repo/index.ts";
+import type { SalesAreaKey } from "./repo/ordering.ts";
+import type { OrderHeader, OrderItem } from "./repo/orderingOrders.ts";
+import { addDays, dayText, threeDecimals } from "./text.ts";
+import type { SeedModule } from "../../seed/index.ts";
+import { between, demoCatalogue, pick, sample, seededRandom, type DemoMaterial } from "./seedData.ts";
 
 export const ORDER_TYPES = [
   { key: "ZODO", description: "Dealer Order" },

@@ -1,6 +1,6 @@
 // The material master and what each dealer is offered from it: favourites, new products, deals,
 // order types and ship-to parties.
-import type { Db } from "../db/open.ts";
+import type { Db } from "../../../db/open.ts";
 
 export interface SalesAreaKey {
   salesOrg: string;

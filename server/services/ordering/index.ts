@@ -1,5 +1,5 @@
 // The ordering services: order types, materials, catalogue, deals, ship-to parties and orders.
-import type { HandlerGroup } from "../services/types.ts";
+import type { HandlerGroup } from "../types.ts";
 import { materialHandlers } from "./materials.ts";
 import { orderHandlers } from "./orders.ts";
 import { shipToHandlers } from "./shipTo.ts";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Req } from "../../contract/index.ts";
-import type { Harness } from "../testing/harness.ts";
+import type { Req } from "../../../contract/index.ts";
+import type { Harness } from "../../testing/harness.ts";
 import { bt, eq, PROJECT_AREA, signedInDealer, startHarness, TODAY, TODAY_SHOWN, type Dealer } from "./testing.ts";
 
 let h: Harness;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { SESSION_EXPIRED, type Req, type ServiceName } from "../../contract/index.ts";
-import type { Harness } from "../testing/harness.ts";
+import { SESSION_EXPIRED, type Req, type ServiceName } from "../../../contract/index.ts";
+import type { Harness } from "../../testing/harness.ts";
 import { Dealer, signedInDealer, startHarness } from "./testing.ts";
 
 let h: Harness;

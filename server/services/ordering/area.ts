@@ -1,6 +1,6 @@
 // The sales area a request names, accepted only when it is one of the signed-in dealer's.
-import type { SalesAreaKey } from "../repo/ordering.ts";
-import type { Call } from "../services/types.ts";
+import type { SalesAreaKey } from "./repo/ordering.ts";
+import type { Call } from "../types.ts";
 
 export function dealerArea(
   call: Call,

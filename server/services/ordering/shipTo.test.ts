@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Harness } from "../testing/harness.ts";
+import type { Harness } from "../../testing/harness.ts";
 import { EMPTY_RANGE, eq, signedInDealer, startHarness, type Dealer } from "./testing.ts";
 
 let h: Harness;

@@ -1,4 +1,4 @@
-import type { Db } from "../db/open.ts";
+import type { Db } from "../../../db/open.ts";
 
 /** Forgotten-password requests per customer, for the flood limit. */
 export class PasswordRequestsRepo {

@@ -1,10 +1,10 @@
 // Demo dealers with their sign-in identities, sales areas, pending messages and the payment
 // terms. All names, numbers and addresses are made up.
-import { hashPassword } from "../auth/passwords.ts";
-import { readablePassword } from "../auth/tokens.ts";
-import type { Dealer, SalesArea } from "../repo/dealers.ts";
-import type { DealerMessage } from "../repo/messages.ts";
-import type { DemoLogin, SeedModule } from "./index.ts";
+import { hashPassword } from "../../auth/passwords.ts";
+import { readablePassword } from "../../auth/tokens.ts";
+import type { Dealer, SalesArea } from "../../repo/dealers.ts";
+import type { DealerMessage } from "./repo/messages.ts";
+import type { DemoLogin, SeedModule } from "../../seed/index.ts";
 
 interface DemoDealer {
   dealer: Dealer;

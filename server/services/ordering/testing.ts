@@ -1,8 +1,8 @@
 // Test helpers for the ordering services: request records as the app builds them, for a dealer
 // signed in on a fresh database.
-import type { Req } from "../../contract/index.ts";
-import type { RangeRecord } from "../../contract/index.ts";
-import { signIn, startHarness, type Client, type Harness } from "../testing/harness.ts";
+import type { Req } from "../../../contract/index.ts";
+import type { RangeRecord } from "../../../contract/index.ts";
+import { signIn, startHarness, type Client, type Harness } from "../../testing/harness.ts";
 import { leadingZeros } from "./text.ts";
 
 export const EMPTY_RANGE: RangeRecord = { SIGN: "", OPTION: "", LOW: "", HIGH: "" };

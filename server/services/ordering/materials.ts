@@ -1,9 +1,9 @@
 // Order types and the ways of listing materials: favourites, search, category, new products,
 // deals, and the product catalogue.
-import type { Ans } from "../../contract/index.ts";
-import type { MaterialLine } from "../../contract/ordering.ts";
-import type { DealRow, MaterialFilter, MaterialRow } from "../repo/ordering.ts";
-import { dealerOf, type Call, type HandlerGroup } from "../services/types.ts";
+import type { Ans } from "../../../contract/index.ts";
+import type { MaterialLine } from "../../../contract/ordering.ts";
+import type { DealRow, MaterialFilter, MaterialRow } from "./repo/ordering.ts";
+import { dealerOf, type Call, type HandlerGroup } from "../types.ts";
 import { dealerArea } from "./area.ts";
 import { answerDay, dayText, starMatcher, stripZeros } from "./text.ts";
 import { T } from "./texts.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { startHarness } from "../testing/harness.ts";
+import { startHarness } from "../../testing/harness.ts";
 
 const DEALERS = ["134503", "2100457", "88012"];
 

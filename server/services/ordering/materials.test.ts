@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Ans } from "../../contract/index.ts";
-import type { Harness } from "../testing/harness.ts";
+import type { Ans } from "../../../contract/index.ts";
+import type { Harness } from "../../testing/harness.ts";
 import { PROJECT_AREA, signedInDealer, startHarness, TODAY, type Dealer } from "./testing.ts";
 
 let h: Harness;

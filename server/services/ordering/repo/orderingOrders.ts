@@ -1,5 +1,5 @@
 // Sales orders with their items, and the number range that gives each new order its number.
-import type { Db } from "../db/open.ts";
+import type { Db } from "../../../db/open.ts";
 
 export interface OrderHeader {
   customer: string;
