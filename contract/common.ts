@@ -50,15 +50,16 @@ export interface ServiceDef<Req extends z.ZodType = z.ZodType, Res extends z.Zod
   /**
    * The request field that holds the dealer's customer number, checked against the session's.
    * "dealer" services default to `Customer`; a "signin" service is checked only when it names one.
+   * `null`: the request names no customer; the handler serves the session's dealer only.
    */
-  customerField?: string;
+  customerField?: string | null;
 }
 
 export function service<Req extends z.ZodType, Res extends z.ZodType>(
   access: ServiceDef["access"],
   request: Req,
   answer: Res,
-  options: { customerField?: string } = {},
+  options: { customerField?: string | null } = {},
 ): ServiceDef<Req, Res> {
   return { request, answer, access, ...options };
 }

@@ -1,5 +1,6 @@
 // The service contract: every back-end service by name, with its request and answer.
 import type { z } from "zod";
+import { accountsServices } from "./accounts.ts";
 import { orderingServices } from "./ordering.ts";
 import { signinServices } from "./signin.ts";
 
@@ -8,6 +9,7 @@ export * from "./common.ts";
 export const services = {
   ...signinServices,
   ...orderingServices,
+  ...accountsServices,
 };
 
 export type ServiceName = keyof typeof services;

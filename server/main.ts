@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   const sender = settings.production
     ? unavailableSender((line) => console.warn(line))
     : outboxSender(settings.dataDir, () => systemClock.now());
-  const staticDir = path.resolve("dist");
+  const staticDir = settings.staticDir;
   if (!existsSync(staticDir)) console.warn(`No built app in ${staticDir}: only the services are served (run "npm run build").`);
   const app = buildServer({ db, settings, clock: systemClock, sender, staticDir });
 

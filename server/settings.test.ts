@@ -15,6 +15,7 @@ describe("settings", () => {
       demoPassword: undefined,
       lockMinutes: 15,
       maxFailed: 5,
+      staticDir: path.resolve("/srv/tavoro", "dist"),
     });
   });
 
@@ -31,6 +32,7 @@ describe("settings", () => {
         TAVORO_DEMO_PASSWORD: "Demo-pass-1",
         TAVORO_LOCK_MINUTES: "20",
         TAVORO_MAX_FAILED: "3",
+        TAVORO_STATIC_DIR: "/srv/app",
       },
       "/",
     );
@@ -45,6 +47,7 @@ describe("settings", () => {
       demoPassword: "Demo-pass-1",
       lockMinutes: 20,
       maxFailed: 3,
+      staticDir: "/srv/app",
     });
   });
 

@@ -19,6 +19,8 @@ export interface Settings {
   demoPassword: string | undefined;
   lockMinutes: number;
   maxFailed: number;
+  /** Folder of the built app that is served at "/". */
+  staticDir: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -62,5 +64,6 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     demoPassword: demoPassword === undefined || demoPassword === "" ? undefined : demoPassword,
     lockMinutes: positiveInt(env, "TAVORO_LOCK_MINUTES", 15, 7 * 24 * 60),
     maxFailed: positiveInt(env, "TAVORO_MAX_FAILED", 5, 1000),
+    staticDir: path.resolve(cwd, env.TAVORO_STATIC_DIR?.trim() || "./dist"),
   };
 }

@@ -7,6 +7,7 @@ import type { SessionRow } from "../repo/sessions.ts";
 export type Access = "allowed" | "expired" | "forbidden";
 
 export function customerFieldOf(def: ServiceDef): string | undefined {
+  if (def.customerField === null) return undefined;
   return def.customerField ?? (def.access === "dealer" ? "Customer" : undefined);
 }
 
