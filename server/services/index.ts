@@ -2,8 +2,10 @@
 import type { HandlerGroup } from "./types.ts";
 import { signinHandlers } from "./signin/index.ts";
 import { orderingHandlers } from "./ordering/index.ts";
+import { profileHandlers } from "./profile/index.ts";
 
 export const handlers: HandlerGroup = {
   ...signinHandlers,
   ...orderingHandlers,
+  ...profileHandlers,
 };

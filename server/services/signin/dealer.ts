@@ -1,5 +1,5 @@
 // The services around a sign-in: reference lists, usage logs, post-sign-in messages, push
-// tokens and the landing page's dealer data.
+// tokens and the landing page's feature flags.
 import { sameCustomer, stripLeadingZeros } from "../../customer.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
 import { fiscalCalendar } from "./fiscal.ts";
@@ -70,40 +70,6 @@ export const dealerHandlers: HandlerGroup = {
     if (!signedInAsUser && !call.deviceUsers().includes(userId)) return { Success: "NO" };
     call.deps.repos.pushKeys.set(userId, key, call.deps.clock.now().getTime());
     return { Success: "YES" };
-  },
-
-  GetCustomerGeneralInfo(_req, call) {
-    const d = call.deps.repos.dealers.get(dealerOf(call));
-    if (!d) {
-      return {
-        Message: [{ Type: "E", Message: T.customerUnknown }],
-        CustomerName1: "", Address: "", Gst: "", MobileNo: "", Email: "", CyYtdSales: "", LyYtdSales: "",
-        CustomerInfo: { EEF: "", OD: "", OS: "", DueAmount: "", DueAmntLastWeek: "" },
-        DueAmount: "", DueAmntLastWeek: "", NoOfCheque: "", EVDhcStatus: "", PainterCount: "",
-      };
-    }
-    return {
-      Message: [],
-      CustomerName1: d.name,
-      Address: d.address,
-      Gst: d.gst,
-      MobileNo: d.mobile,
-      Email: d.email,
-      CyYtdSales: d.cyYtdSalesLakh,
-      LyYtdSales: d.lyYtdSalesLakh,
-      CustomerInfo: {
-        EEF: d.creditIndex,
-        OD: d.overdueRs,
-        OS: d.outstandingRs,
-        DueAmount: d.dueTodayRs,
-        DueAmntLastWeek: d.dueNextWeekRs,
-      },
-      DueAmount: d.dueTodayLakh,
-      DueAmntLastWeek: d.dueNextWeekLakh,
-      NoOfCheque: d.blankCheques,
-      EVDhcStatus: d.healthCard,
-      PainterCount: d.painterCount,
-    };
   },
 
   DealerAppFin(_req, call) {

@@ -32,6 +32,5 @@ export const T = {
   newPasswordText: (password: string) =>
     `Your new Corvane Tavoro password is ${password}. Please change it when you next sign in.`,
 
-  customerUnknown: "No data found for this customer",
   versionMessage: "A new version of Corvane Tavoro is available. Please update the app to continue.",
 } as const;
