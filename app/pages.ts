@@ -45,6 +45,30 @@ export const pageLoaders: Record<string, PageLoader> = {
     Controller: (await import("./controller/ViewOrderDetail.ts")).ViewOrderDetail,
     view: (await import("./view/ViewOrderDetail.view.ts")).ViewOrderDetailView,
   }),
+  Transactions: async () => ({
+    Controller: (await import("./controller/Transactions.ts")).Transactions,
+    view: (await import("./view/Transactions.view.ts")).TransactionsView,
+  }),
+  TransactionDetail: async () => ({
+    Controller: (await import("./controller/TransactionDetail.ts")).TransactionDetail,
+    view: (await import("./view/TransactionDetail.view.ts")).TransactionDetailView,
+  }),
+  ReportsInvoiceDetail: async () => ({
+    Controller: (await import("./controller/ReportsInvoiceDetail.ts")).ReportsInvoiceDetail,
+    view: (await import("./view/ReportsInvoiceDetail.view.ts")).ReportsInvoiceDetailView,
+  }),
+  AccountStatement: async () => ({
+    Controller: (await import("./controller/AccountStatement.ts")).AccountStatement,
+    view: (await import("./view/AccountStatement.view.ts")).AccountStatementView,
+  }),
+  CustomerInfo: async () => ({
+    Controller: (await import("./controller/CustomerInfo.ts")).CustomerInfo,
+    view: (await import("./view/CustomerInfo.view.ts")).CustomerInfoView,
+  }),
+  HelpDesk: async () => ({
+    Controller: (await import("./controller/HelpDesk.ts")).HelpDesk,
+    view: (await import("./view/HelpDesk.view.ts")).HelpDeskView,
+  }),
   "*": async () => ({
     Controller: (await import("./controller/Placeholder.ts")).Placeholder,
     view: (await import("./view/Placeholder.view.ts")).PlaceholderView,

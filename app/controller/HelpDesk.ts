@@ -1,0 +1,3 @@
+import { BaseController } from "./BaseController.ts";
+
+export class HelpDesk extends BaseController {}

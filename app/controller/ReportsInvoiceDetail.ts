@@ -1,0 +1,3 @@
+import { BaseController } from "./BaseController.ts";
+
+export class ReportsInvoiceDetail extends BaseController {}
