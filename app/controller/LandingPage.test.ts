@@ -185,8 +185,8 @@ describe("shell", () => {
 
   it("a page not built yet shows the shell with its title", async () => {
     const h = await landed();
-    await h.navTo("RouteTransactions");
-    expect(h.mCommon("/Title")).toBe("Transactions");
+    await h.navTo("RoutePayment");
+    expect(h.mCommon("/Title")).toBe("Payment");
     expect(h.mCommon("/HomeIcon")).toBe(true);
   });
 

@@ -4,6 +4,7 @@
 import type { RangeRecord } from "../../contract/common.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
 import { EMPTY_RANGE, includeBetween, stripLeadingZeros } from "../util/ordering.ts";
+import { previousFiscalYearStart } from "../util/period.ts";
 import { BaseController } from "./BaseController.ts";
 
 export interface ViewInput {
@@ -21,15 +22,8 @@ export interface OrderRow {
 
 const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
-/** 1 April, at local midnight, of the previous fiscal year; from the session's years when they are there. */
-export function earliestOrderDate(fiscalYears: unknown, now: Date): Date {
-  const entry = Array.isArray(fiscalYears) ? fiscalYears[1] : undefined;
-  const year = Number.parseInt(text((entry as { YearKey?: unknown } | undefined)?.YearKey), 10);
-  if (Number.isFinite(year)) return new Date(year, 3, 1);
-  // Without the session's list, the fiscal year that began the April before the current one.
-  const currentStart = now.getMonth() >= 3 ? now.getFullYear() : now.getFullYear() - 1;
-  return new Date(currentStart - 1, 3, 1);
-}
+/** 1 April of the previous fiscal year: the earliest order date to search. */
+export const earliestOrderDate = previousFiscalYearStart;
 
 export class ViewOrder extends BaseController {
   override onInit(): void {

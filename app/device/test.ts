@@ -90,36 +90,60 @@ export interface SavedFile {
   mediaType: string;
 }
 
-export class FakeFiles {
-  saved: SavedFile[] = [];
-  /** Name a step to make it fail: "root", "folder", "file", "writer", "write". */
-  failAt: string | null = null;
+export type FileStep = "root" | "folder" | "file" | "writer" | "write";
 
-  async resolveRoot(): Promise<FsDirectory> {
-    if (this.failAt === "root") throw new Error("root unavailable");
-    return this.dir("");
+/**
+ * Shared storage in memory: folders are made when asked for, a file written again holds only
+ * the new bytes. A step named in `failAt` fails; one named in `throwAt` cannot even start.
+ */
+export class FakeFiles {
+  /** Every write, in order. */
+  saved: SavedFile[] = [];
+  /** What each file holds now, by path. */
+  readonly contents = new Map<string, SavedFile>();
+  readonly folders = new Set<string>();
+  failAt: FileStep | null = null;
+  throwAt: { step: FileStep; message: string } | null = null;
+
+  private begin(s: FileStep): void {
+    if (this.throwAt?.step === s) throw new Error(this.throwAt.message);
+  }
+
+  resolveRoot(): Promise<FsDirectory> {
+    this.begin("root");
+    if (this.failAt === "root") return Promise.reject(new Error("root unavailable"));
+    return Promise.resolve(this.dir(""));
   }
 
   private dir(path: string): FsDirectory {
     return {
-      getDirectory: async (name) => {
-        if (this.failAt === "folder") throw new Error("folder failed");
-        return this.dir(path + name + "/");
+      getDirectory: (name, create) => {
+        this.begin("folder");
+        const full = path + name + "/";
+        if (this.failAt === "folder" || (!create && !this.folders.has(full))) return Promise.reject(new Error("folder failed"));
+        this.folders.add(full);
+        return Promise.resolve(this.dir(full));
       },
-      getFile: async (name) => {
-        if (this.failAt === "file") throw new Error("file failed");
-        return {
+      getFile: (name) => {
+        this.begin("file");
+        if (this.failAt === "file") return Promise.reject(new Error("file failed"));
+        return Promise.resolve({
           name,
-          createWriter: async () => {
-            if (this.failAt === "writer") throw new Error("writer failed");
-            return {
-              write: async (data, mediaType) => {
-                if (this.failAt === "write") throw new Error("write failed");
-                this.saved.push({ path: path + name, data, mediaType });
+          createWriter: () => {
+            this.begin("writer");
+            if (this.failAt === "writer") return Promise.reject(new Error("writer failed"));
+            return Promise.resolve({
+              write: (data, mediaType) => {
+                this.begin("write");
+                if (this.failAt === "write") return Promise.reject(new Error("write failed"));
+                const file = { path: path + name, data: new Uint8Array(data), mediaType };
+                this.saved.push(file);
+                this.contents.set(file.path, file);
+                return Promise.resolve();
               },
-            };
+            });
           },
-        };
+        });
       },
     };
   }
@@ -153,6 +177,11 @@ export class TestDevice implements Device {
   push: FakePush | null = new FakePush();
   readonly files = new FakeFiles();
   readonly opened: { kind: "url" | "tel" | "mail"; target: string }[] = [];
+  /** The texts of the platform's plain alert dialogs. */
+  readonly alerts: string[] = [];
+  alert(text: string): void {
+    this.alerts.push(text);
+  }
   readonly external = {
     openUrl: (target: string) => void this.opened.push({ kind: "url", target }),
     call: (target: string) => void this.opened.push({ kind: "tel", target }),

@@ -68,6 +68,8 @@ export interface Device {
   readonly backKey: BackKey;
   readonly address: Address;
   appVersion(): Promise<string>;
+  /** The platform's plain alert dialog. */
+  alert(text: string): void;
   hmacSha256Hex(key: string, message: string): Promise<string>;
   readonly timers: { setTimeout(fn: () => void, ms: number): unknown };
   /** Whether the user asked for less motion. */

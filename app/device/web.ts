@@ -42,11 +42,20 @@ function downloadFolder(): FsDirectory {
           a.click();
           a.remove();
           setTimeout(() => URL.revokeObjectURL(href), 10_000);
+          offerShare(new File([data as BlobPart], name, { type: mediaType }));
         },
       }),
     }),
   };
   return dir;
+}
+
+/** Where the browser can share files (a phone), the saved document is offered to the share sheet too. */
+function offerShare(file: File): void {
+  const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean };
+  if (typeof nav.share !== "function" || !nav.canShare?.({ files: [file] })) return;
+  // The dealer may close the sheet, or the browser may refuse without a fresh tap: the download stands.
+  nav.share({ files: [file], title: file.name }).catch(() => {});
 }
 
 function localStore(): Device["storage"] {
@@ -115,6 +124,7 @@ export function createWebDevice(version: string): Device {
       onChange: (l) => void listeners.push(l),
     },
     appVersion: async () => version,
+    alert: (text) => window.alert(text),
     hmacSha256Hex: (key, msg) => hmacSha256Hex(crypto.subtle, key, msg),
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms) },
     reducedMotion: window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false,
