@@ -1,0 +1,301 @@
+// Page layout shared by the invoice and the statement: A4 pages laid out by hand, tables
+// whose rows are measured before they are drawn, a table header repeated on every page and
+// "Page N of M" written once the page count is known.
+import PDFDocument from "pdfkit";
+import { printable } from "./format.ts";
+
+export const PAGE = { width: 595.28, height: 841.89 };
+export const MARGIN = { left: 40, right: 40, top: 40, bottom: 56 };
+export const CONTENT_WIDTH = PAGE.width - MARGIN.left - MARGIN.right;
+const FOOTER_Y = PAGE.height - 34;
+
+export const FONT = { regular: "Helvetica", bold: "Helvetica-Bold" } as const;
+export type FontName = (typeof FONT)[keyof typeof FONT];
+
+const CELL_PAD_X = 4;
+const CELL_PAD_Y = 3.5;
+const LINE_GAP = 1.5;
+const MIN_FIGURE_SIZE = 5;
+const ELLIPSIS = "…";
+
+export const COLOUR = {
+  text: "#1a1a1a",
+  muted: "#555555",
+  rule: "#9aa3ad",
+  headFill: "#dde3ea",
+  stripe: "#f3f5f7",
+};
+
+export interface DocumentMeta {
+  title: string;
+  author: string;
+  subject: string;
+  /** Fixed so that the same input gives the same bytes. */
+  created: Date;
+}
+
+export interface Column {
+  header: string;
+  width: number;
+  /** Figures are right-aligned on one line and shrink to fit; texts wrap. */
+  kind: "text" | "figure";
+  /** Lines a text cell may take before it ends in an ellipsis. */
+  maxLines?: number;
+}
+
+export interface TextStyle {
+  font?: FontName;
+  size?: number;
+  colour?: string;
+}
+
+export interface TableStyle {
+  size: number;
+  stripes: boolean;
+  /** A bold row under the table, in the same columns. */
+  foot?: string[];
+  /** Height drawn after the table that must stay on the page of its last row. */
+  keepWithEnd?: number;
+}
+
+interface LaidRow {
+  /** Figures as one text, text cells as their wrapped lines. */
+  cells: (string | string[])[];
+  style: TextStyle;
+  lineHeight: number;
+  height: number;
+}
+
+export class Sheet {
+  readonly doc: PDFKit.PDFDocument;
+  y = MARGIN.top;
+  private readonly chunks: Buffer[] = [];
+  private readonly done: Promise<Buffer>;
+  /** Drawn at the top of every page after the first, before anything else. */
+  runningHead: (sheet: Sheet) => void = () => {};
+
+  constructor(meta: DocumentMeta) {
+    // Margins of zero keep pdfkit from adding pages by itself; this class decides every break.
+    this.doc = new PDFDocument({
+      size: "A4",
+      margin: 0,
+      bufferPages: true,
+      compress: true,
+      lang: "en-IN",
+      displayTitle: true,
+      info: {
+        Title: printable(meta.title),
+        Author: printable(meta.author),
+        Subject: printable(meta.subject),
+        Creator: "Corvane Tavoro",
+        CreationDate: meta.created,
+        ModDate: meta.created,
+      },
+    });
+    this.done = new Promise((resolve, reject) => {
+      this.doc.on("data", (chunk: Buffer) => this.chunks.push(chunk));
+      this.doc.on("end", () => resolve(Buffer.concat(this.chunks)));
+      this.doc.on("error", reject);
+    });
+    this.doc.fillColor(COLOUR.text).strokeColor(COLOUR.rule).lineWidth(0.6);
+  }
+
+  get bottom(): number {
+    return PAGE.height - MARGIN.bottom;
+  }
+
+  newPage(): void {
+    this.doc.addPage();
+    this.doc.fillColor(COLOUR.text).strokeColor(COLOUR.rule).lineWidth(0.6);
+    this.y = MARGIN.top;
+    this.runningHead(this);
+  }
+
+  /** Starts a new page unless `height` still fits below the current position. */
+  ensure(height: number): void {
+    if (this.y + height > this.bottom) this.newPage();
+  }
+
+  private use(style: TextStyle): { size: number; lineHeight: number } {
+    const size = style.size ?? 9;
+    this.doc.font(style.font ?? FONT.regular).fontSize(size).fillColor(style.colour ?? COLOUR.text);
+    return { size, lineHeight: this.doc.currentLineHeight() + LINE_GAP };
+  }
+
+  width(text: string, style: TextStyle = {}): number {
+    this.use(style);
+    return this.doc.widthOfString(printable(text));
+  }
+
+  /** One line at a spot, never wrapped; `align` "right" ends it at `x`. */
+  textAt(text: string, x: number, y: number, style: TextStyle = {}, align: "left" | "right" = "left"): void {
+    this.use(style);
+    const t = printable(text);
+    const left = align === "right" ? x - this.doc.widthOfString(t) : x;
+    this.doc.text(t, left, y, { lineBreak: false });
+  }
+
+  /** One line within `width`, cut with an ellipsis when longer; `align` "right" ends it at x + width. */
+  fitted(text: string, x: number, y: number, width: number, style: TextStyle = {}, align: "left" | "right" = "left"): void {
+    this.use(style);
+    const [line] = this.wrap(printable(text), width, 1);
+    const left = align === "right" ? x + width - this.doc.widthOfString(line!) : x;
+    this.doc.text(line!, left, y, { lineBreak: false });
+  }
+
+  /** Text wrapped into `width`, at most `maxLines` lines; returns the height used. */
+  wrapped(text: string, x: number, y: number, width: number, style: TextStyle = {}, maxLines = 3): number {
+    const { lineHeight } = this.use(style);
+    const lines = this.wrap(printable(text), width, maxLines);
+    lines.forEach((line, i) => this.doc.text(line, x, y + i * lineHeight, { lineBreak: false }));
+    return lines.length * lineHeight;
+  }
+
+  rule(y: number, x = MARGIN.left, width = CONTENT_WIDTH, weight = 0.6): void {
+    this.doc.save().lineWidth(weight).strokeColor(COLOUR.rule).moveTo(x, y).lineTo(x + width, y).stroke().restore();
+  }
+
+  fill(x: number, y: number, width: number, height: number, colour: string): void {
+    this.doc.save().rect(x, y, width, height).fill(colour).restore();
+  }
+
+  /**
+   * Greedy word wrap in the current font. A word wider than the column is broken between
+   * letters; text past `maxLines` is cut and the last line ends in an ellipsis.
+   */
+  private wrap(text: string, width: number, maxLines: number): string[] {
+    const fits = (s: string) => this.doc.widthOfString(s) <= width;
+    const lines: string[] = [];
+    let current = "";
+    let cut = false;
+    for (const word of text.split(" ").filter(Boolean)) {
+      if (lines.length >= maxLines) {
+        cut = true;
+        break;
+      }
+      const joined = current ? `${current} ${word}` : word;
+      if (fits(joined)) {
+        current = joined;
+        continue;
+      }
+      if (current) lines.push(current);
+      current = "";
+      let rest = word;
+      while (!fits(rest) && lines.length < maxLines) {
+        let n = rest.length - 1;
+        while (n > 1 && !fits(rest.slice(0, n))) n--;
+        lines.push(rest.slice(0, n));
+        rest = rest.slice(n);
+      }
+      if (lines.length >= maxLines) {
+        cut = rest.length > 0;
+        break;
+      }
+      current = rest;
+    }
+    if (current) {
+      if (lines.length < maxLines) lines.push(current);
+      else cut = true;
+    }
+    if (lines.length === 0) return [""];
+    if (cut) {
+      let last = lines[lines.length - 1]!;
+      while (last && !fits(last + ELLIPSIS)) last = last.slice(0, -1);
+      lines[lines.length - 1] = last.trimEnd() + ELLIPSIS;
+    }
+    return lines;
+  }
+
+  /** Draws a printable figure right-aligned in a box of `width`, smaller when it would not fit. */
+  private figure(text: string, right: number, y: number, width: number, style: TextStyle): void {
+    let { size } = this.use(style);
+    while (size > MIN_FIGURE_SIZE && this.doc.widthOfString(text) > width) {
+      size -= 0.5;
+      this.doc.fontSize(size);
+    }
+    this.doc.text(text, right - this.doc.widthOfString(text), y, { lineBreak: false });
+  }
+
+  /** Wraps every text cell once, so that measuring a row and drawing it agree. */
+  private layoutRow(columns: Column[], cells: string[], style: TextStyle): LaidRow {
+    const { lineHeight } = this.use(style);
+    let lines = 1;
+    const laid = columns.map((c, i) => {
+      const text = printable(cells[i] ?? "");
+      if (c.kind === "figure") return text;
+      const wrapped = this.wrap(text, c.width - 2 * CELL_PAD_X, c.maxLines ?? 3);
+      lines = Math.max(lines, wrapped.length);
+      return wrapped;
+    });
+    return { cells: laid, style, lineHeight, height: lines * lineHeight + 2 * CELL_PAD_Y };
+  }
+
+  private drawRow(columns: Column[], row: LaidRow, fillColour?: string): void {
+    if (fillColour) this.fill(MARGIN.left, this.y, CONTENT_WIDTH, row.height, fillColour);
+    let x = MARGIN.left;
+    const top = this.y + CELL_PAD_Y;
+    columns.forEach((c, i) => {
+      const cell = row.cells[i]!;
+      if (typeof cell === "string") {
+        this.figure(cell, x + c.width - CELL_PAD_X, top, c.width - 2 * CELL_PAD_X, row.style);
+      } else {
+        this.use(row.style);
+        cell.forEach((line, n) => this.doc.text(line, x + CELL_PAD_X, top + n * row.lineHeight, { lineBreak: false }));
+      }
+      x += c.width;
+    });
+    this.y += row.height;
+  }
+
+  private tableHeader(columns: Column[], header: LaidRow): void {
+    this.fill(MARGIN.left, this.y, CONTENT_WIDTH, header.height, COLOUR.headFill);
+    this.rule(this.y);
+    this.drawRow(columns, header);
+    this.rule(this.y);
+  }
+
+  /**
+   * A table that breaks over pages: each row is measured first and moves whole to the next
+   * page, which starts with the header again. The last row stays on the page of the foot
+   * row (totals) and of `keepWithEnd` points of whatever the caller draws after the table,
+   * so a closing block never stands alone on a page.
+   */
+  table(columns: Column[], rows: string[][], style: TableStyle): void {
+    const body: TextStyle = { size: style.size };
+    const bold: TextStyle = { font: FONT.bold, size: style.size };
+    const header = this.layoutRow(columns, columns.map((c) => c.header), bold);
+    const foot = style.foot ? this.layoutRow(columns, style.foot, bold) : undefined;
+    const end = (foot?.height ?? 0) + (style.keepWithEnd ?? 0);
+    const laid = rows.map((cells) => this.layoutRow(columns, cells, body));
+
+    const needed = (i: number) => (laid[i]?.height ?? 0) + (i >= laid.length - 1 ? end : 0);
+    this.ensure(header.height + needed(0));
+    this.tableHeader(columns, header);
+    laid.forEach((row, i) => {
+      if (this.y + needed(i) > this.bottom) {
+        this.rule(this.y);
+        this.newPage();
+        this.tableHeader(columns, header);
+      }
+      this.drawRow(columns, row, style.stripes && i % 2 === 1 ? COLOUR.stripe : undefined);
+    });
+    this.rule(this.y);
+    if (foot) {
+      this.drawRow(columns, foot);
+      this.rule(this.y);
+    }
+  }
+
+  /** Writes the footer on every page, then ends the document. */
+  finish(footLeft: string): Promise<Buffer> {
+    const { start, count } = this.doc.bufferedPageRange();
+    for (let i = start; i < start + count; i++) {
+      this.doc.switchToPage(i);
+      this.rule(FOOTER_Y - 6);
+      this.fitted(footLeft, MARGIN.left, FOOTER_Y, CONTENT_WIDTH - 80, { size: 7.5, colour: COLOUR.muted });
+      this.textAt(`Page ${i - start + 1} of ${count}`, PAGE.width - MARGIN.right, FOOTER_Y, { size: 7.5, colour: COLOUR.muted }, "right");
+    }
+    this.doc.end();
+    return this.done;
+  }
+}

@@ -1,0 +1,105 @@
+import { formatBalance, formatDay, formatMoment, formatPaise, formatPaiseOrBlank } from "./format.ts";
+import { issuerBlock, partyBlock, titleBlock } from "./parties.ts";
+import { CONTENT_WIDTH, COLOUR, FONT, MARGIN, Sheet, type Column } from "./sheet.ts";
+import type { StatementDoc } from "./types.ts";
+
+const FIXED = { date: 56, document: 72, type: 100, debit: 78, credit: 78 };
+
+const COLUMNS: Column[] = [
+  { header: "Date", width: FIXED.date, kind: "text", maxLines: 1 },
+  { header: "Document", width: FIXED.document, kind: "text", maxLines: 2 },
+  { header: "Type", width: FIXED.type, kind: "text", maxLines: 2 },
+  { header: "Debit (Rs.)", width: FIXED.debit, kind: "figure" },
+  { header: "Credit (Rs.)", width: FIXED.credit, kind: "figure" },
+  {
+    header: "Remarks",
+    width: CONTENT_WIDTH - Object.values(FIXED).reduce((a, b) => a + b, 0),
+    kind: "text",
+    maxLines: 3,
+  },
+];
+
+const BODY_SIZE = 8;
+/** The balances under the totals, gap included. */
+const CLOSING_HEIGHT = 10 + 2 * 14;
+
+export function renderStatementPdf(doc: StatementDoc): Promise<Buffer> {
+  const period = `${formatDay(doc.fromDay)} – ${formatDay(doc.toDay)}`;
+  const sheet = new Sheet({
+    title: `Account Statement ${doc.dealer.customer} ${period}`,
+    author: doc.issuer.name,
+    subject: `Account statement of ${doc.dealer.name} (${doc.dealer.customer}) for ${period}`,
+    created: doc.printedAt,
+  });
+
+  const head = Math.max(
+    issuerBlock(sheet, doc.issuer, 300),
+    titleBlock(sheet, "ACCOUNT STATEMENT", [
+      ["Period", period],
+      ["Customer No.", doc.dealer.customer],
+    ]),
+  );
+  sheet.y += head + 8;
+  sheet.rule(sheet.y);
+  sheet.y += 8;
+
+  const dealerTop = sheet.y;
+  const dealerHeight = partyBlock(sheet, "STATEMENT FOR", doc.dealer, MARGIN.left, 300);
+  balances(sheet, dealerTop, [
+    ["Opening Balance", doc.openingPaise],
+    ["Closing Balance", doc.closingPaise],
+  ]);
+  sheet.y = dealerTop + Math.max(dealerHeight, 40) + 12;
+
+  sheet.runningHead = (s) => {
+    const title = `Account Statement · ${period}`;
+    const titleStyle = { font: FONT.bold, size: 9 } as const;
+    s.textAt(title, MARGIN.left, s.y, titleStyle);
+    const used = s.width(title, titleStyle) + 16;
+    s.fitted(`Customer No. ${doc.dealer.customer} · ${doc.dealer.name}`, MARGIN.left + used, s.y, CONTENT_WIDTH - used, { size: 8.5, colour: COLOUR.muted }, "right");
+    s.y += 18;
+  };
+
+  const rows = doc.lines.map((l) => [
+    formatDay(l.day),
+    l.documentNo,
+    l.documentType,
+    formatPaiseOrBlank(l.debitPaise),
+    formatPaiseOrBlank(l.creditPaise),
+    l.remarks,
+  ]);
+  if (rows.length === 0) rows.push(["", "", "No postings in this period", "", "", ""]);
+  const debit = doc.lines.reduce((sum, l) => sum + l.debitPaise, 0);
+  const credit = doc.lines.reduce((sum, l) => sum + l.creditPaise, 0);
+  sheet.table(COLUMNS, rows, {
+    size: BODY_SIZE,
+    stripes: true,
+    foot: ["", "", "Total", formatPaise(debit), formatPaise(credit), ""],
+    keepWithEnd: CLOSING_HEIGHT,
+  });
+
+  sheet.y += 10;
+  const right = MARGIN.left + CONTENT_WIDTH;
+  sheet.textAt("Opening Balance (Rs.)", right - 200, sheet.y, { size: 8.5 });
+  sheet.textAt(formatBalance(doc.openingPaise), right - 4, sheet.y, { size: 8.5 }, "right");
+  sheet.y += 14;
+  sheet.textAt("Closing Balance (Rs.)", right - 200, sheet.y, { font: FONT.bold, size: 10 });
+  sheet.textAt(formatBalance(doc.closingPaise), right - 4, sheet.y, { font: FONT.bold, size: 10 }, "right");
+  sheet.y += 14;
+  sheet.rule(sheet.y, right - 200, 200, 1.2);
+
+  return sheet.finish(`Printed on ${formatMoment(doc.printedAt)} · ${doc.issuer.name}`);
+}
+
+/** The two balances beside the dealer, boxed, each with its side. */
+function balances(sheet: Sheet, top: number, pairs: [string, number][]): void {
+  const width = 190;
+  const x = MARGIN.left + CONTENT_WIDTH - width;
+  const rowHeight = 16;
+  sheet.fill(x, top, width, pairs.length * rowHeight + 8, COLOUR.stripe);
+  pairs.forEach(([label, paise], i) => {
+    const y = top + 6 + i * rowHeight;
+    sheet.textAt(label, x + 8, y, { size: 8.5, colour: COLOUR.muted });
+    sheet.textAt(`Rs. ${formatBalance(paise)}`, x + width - 8, y, { font: FONT.bold, size: 9 }, "right");
+  });
+}
