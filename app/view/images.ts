@@ -12,6 +12,7 @@ export const images = {
   cartFilled: img("cartFilled"),
   eyeShow: img("eyeShow"),
   eyeHide: img("eyeHide"),
+  call: img("call"), mail: img("mail"),
 };
 
 export const tileImages: Record<string, string> = {
