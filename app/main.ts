@@ -4,6 +4,7 @@ import { Component } from "./Component.ts";
 import { createWebDevice } from "./device/web.ts";
 import { pageLoaders } from "./pages.ts";
 import { DomRenderer } from "./ui/Renderer.ts";
+import { growTo } from "./ui/growing.ts";
 
 declare const __TAVORO_BASE_URL__: string;
 declare const __TAVORO_STORE_URL__: string;
@@ -18,4 +19,4 @@ const component = new Component(
 component.renderer = new DomRenderer(component, document.getElementById("root")!);
 void device.backKey.ready().then(() => component.start());
 // Benchmarks and browser tests reach the running app here.
-(window as unknown as { tavoro: unknown }).tavoro = { component, renderer: component.renderer };
+(window as unknown as { tavoro: unknown }).tavoro = { component, renderer: component.renderer, growTo };

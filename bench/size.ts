@@ -51,6 +51,6 @@ export function benchSize(): Figure[] {
     { name: "sign-in page JS+CSS, gzip", value: kb(signIn.gzip), unit: "KB" },
     { name: "sign-in page JS+CSS, brotli", value: kb(signIn.brotli), unit: "KB", budget: 30 },
     { name: "whole app JS+CSS, gzip", value: kb(everything.gzip), unit: "KB" },
-    { name: "whole app JS+CSS, brotli", value: kb(everything.brotli), unit: "KB" },
+    { name: "whole app JS+CSS, brotli", value: kb(everything.brotli), unit: "KB", budget: 60 },
   ];
 }

@@ -27,3 +27,8 @@ export function grown<T>(rows: readonly T[], step = GROW_STEP): Grown<T> {
     },
   };
 }
+
+/** Grows a list to at least `count` rows at once (benchmarks draw a table at a chosen length). */
+export function growTo(rows: readonly unknown[], count: number): void {
+  grownTo.set(rows, Math.max(count, grownTo.get(rows) ?? 0));
+}
