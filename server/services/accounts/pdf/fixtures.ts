@@ -39,9 +39,15 @@ export function shortInvoice(): InvoiceDoc {
   };
 }
 
+/** A bank reference with no space to wrap at. */
+const UNBROKEN = `NEFT/UTR/${"0123456789".repeat(6)}`;
+
 const TYPES = ["Sales Billing Document", "Collection received", "Financial Credit Note", "Item transferred from Old system"];
 
-/** `count` lines over April 2026: even lines are invoices (debits), odd ones receipts (credits). */
+/**
+ * `count` lines over April 2026: even lines are invoices (debits), odd ones receipts (credits);
+ * some remarks are too long for their column.
+ */
 export function statement(count: number): StatementDoc {
   const lines: StatementDocLine[] = Array.from({ length: count }, (_, i) => ({
     day: `202604${String(1 + (i % 30)).padStart(2, "0")}`,
@@ -49,7 +55,7 @@ export function statement(count: number): StatementDoc {
     documentType: TYPES[i % TYPES.length]!,
     debitPaise: i % 2 === 0 ? 1000050 : 0,
     creditPaise: i % 2 === 0 ? 0 : 500025,
-    remarks: i % 7 === 3 ? LONG_TEXT : `Ref ${i}`,
+    remarks: i % 7 === 3 ? LONG_TEXT : i % 11 === 5 ? UNBROKEN : `Ref ${i}`,
   }));
   const debit = lines.reduce((s, l) => s + l.debitPaise, 0);
   const credit = lines.reduce((s, l) => s + l.creditPaise, 0);

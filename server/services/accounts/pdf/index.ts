@@ -1,5 +1,4 @@
 // The invoice and statement documents the accounts services send, drawn from ledger data.
 export { renderInvoicePdf } from "./invoice.ts";
 export { renderStatementPdf } from "./statement.ts";
-export { formatPaise } from "./format.ts";
 export type { InvoiceDoc, InvoiceDocLine, Issuer, Party, StatementDoc, StatementDocLine, TaxLine } from "./types.ts";

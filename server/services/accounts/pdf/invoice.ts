@@ -82,8 +82,8 @@ export function renderInvoicePdf(doc: InvoiceDoc): Promise<Buffer> {
       sheet.y += 2;
     }
     const style = grand ? { font: FONT.bold, size: 10 } : { size: BODY_SIZE };
-    sheet.textAt(value, right, sheet.y, style, "right");
     sheet.fitted(label, left + 4, sheet.y, right - left - 4 - sheet.width(value, style) - 12, style);
+    sheet.textAt(value, right, sheet.y, style, "right");
     sheet.y += TOTAL_ROW;
   }
   sheet.rule(sheet.y - 2, left, TOTALS_WIDTH, 1.2);
