@@ -1,6 +1,6 @@
 // Range records, the back end's selection criteria: SIGN "I" includes, OPTION "EQ" selects LOW,
 // "BT" the values from LOW to HIGH; four empty texts mean no restriction.
-import type { RangeRecord } from "../../../contract/index.ts";
+import type { RangeRecord } from "../contract/index.ts";
 
 export type RangeSelection =
   | { kind: "none" }

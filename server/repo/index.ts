@@ -1,8 +1,10 @@
 // Every repository over one database. A new repository is one file plus one line here.
 import type { Db } from "../db/open.ts";
 import { ActivityRepo } from "../services/signin/repo/activity.ts";
+import { ContactsRepo } from "../services/profile/repo/contacts.ts";
 import { DealersRepo } from "./dealers.ts";
 import { DevicesRepo } from "../services/signin/repo/devices.ts";
+import { LedgerRepo } from "../services/accounts/repo/ledger.ts";
 import { MessagesRepo } from "../services/signin/repo/messages.ts";
 import { OrderingRepo } from "../services/ordering/repo/ordering.ts";
 import { OrderingOrdersRepo } from "../services/ordering/repo/orderingOrders.ts";
@@ -17,8 +19,10 @@ import { UsersRepo } from "../services/signin/repo/users.ts";
 export function createRepos(db: Db) {
   return {
     activity: new ActivityRepo(db),
+    contacts: new ContactsRepo(db),
     dealers: new DealersRepo(db),
     devices: new DevicesRepo(db),
+    ledger: new LedgerRepo(db),
     messages: new MessagesRepo(db),
     ordering: new OrderingRepo(db),
     orderingOrders: new OrderingOrdersRepo(db),

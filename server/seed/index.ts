@@ -5,7 +5,9 @@ import type { Clock } from "../clock.ts";
 import type { Db } from "../db/open.ts";
 import type { Repos } from "../repo/index.ts";
 import type { Settings } from "../settings.ts";
+import { accountsSeed } from "../services/accounts/seed.ts";
 import { orderingSeed } from "../services/ordering/seed.ts";
+import { profileSeed } from "../services/profile/seed.ts";
 import { signinSeed } from "../services/signin/seed.ts";
 
 export interface DemoLogin {
@@ -33,7 +35,7 @@ export interface SeedModule {
   prepare(ctx: SeedContext): Promise<PreparedSeed>;
 }
 
-export const seedModules: SeedModule[] = [signinSeed, orderingSeed];
+export const seedModules: SeedModule[] = [signinSeed, orderingSeed, accountsSeed, profileSeed];
 
 export async function seedDatabase(
   db: Db,

@@ -3,9 +3,11 @@ import type { HandlerGroup } from "./types.ts";
 import { signinHandlers } from "./signin/index.ts";
 import { orderingHandlers } from "./ordering/index.ts";
 import { profileHandlers } from "./profile/index.ts";
+import { accountsHandlers } from "./accounts/index.ts";
 
 export const handlers: HandlerGroup = {
   ...signinHandlers,
   ...orderingHandlers,
   ...profileHandlers,
+  ...accountsHandlers,
 };

@@ -3,7 +3,7 @@ import type { Ans, MessageRecord, RangeRecord } from "../../../contract/index.ts
 import type { OrderItem, TextRange } from "./repo/orderingOrders.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
 import { dealerArea } from "./area.ts";
-import { readRange } from "./ranges.ts";
+import { readRange } from "../../ranges.ts";
 import {
   answerDay,
   dayText,

@@ -1,7 +1,7 @@
 // The dealer's ship-to parties, searched by number and by name.
 import type { Ans } from "../../../contract/index.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
-import { readRange } from "./ranges.ts";
+import { readRange } from "../../ranges.ts";
 import { leadingZeros, starMatcher, stripZeros } from "./text.ts";
 import { T } from "./texts.ts";
 

@@ -1,10 +1,16 @@
-// The dealer's profile: master data and the standing with the maker.
+// The dealer's profile (master data and the standing with the maker, read from the ledger)
+// and the help desk contacts.
+import { rupees, lakhs } from "../accounts/money.ts";
+import { dayText } from "../ordering/text.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
+import { standingOf } from "./standing.ts";
 import { T } from "./texts.ts";
 
 export const profileHandlers: HandlerGroup = {
   GetCustomerGeneralInfo(_req, call) {
-    const d = call.deps.repos.dealers.get(dealerOf(call));
+    const customer = dealerOf(call);
+    const { repos, clock } = call.deps;
+    const d = repos.dealers.get(customer);
     if (!d) {
       return {
         Message: [{ Type: "E", Message: T.customerUnknown }],
@@ -13,6 +19,9 @@ export const profileHandlers: HandlerGroup = {
         DueAmount: "", DueAmntLastWeek: "", NoOfCheque: "", EVDhcStatus: "", PainterCount: "",
       };
     }
+    const s = standingOf(repos.ledger, customer, dayText(clock.now()));
+    // The screen converts the amounts inside CustomerInfo from rupees to lakhs itself; the
+    // top-level ones it shows as they come, so those are sent in lakhs.
     return {
       Message: [],
       CustomerName1: d.name,
@@ -20,20 +29,32 @@ export const profileHandlers: HandlerGroup = {
       Gst: d.gst,
       MobileNo: d.mobile,
       Email: d.email,
-      CyYtdSales: d.cyYtdSalesLakh,
-      LyYtdSales: d.lyYtdSalesLakh,
+      CyYtdSales: lakhs(s.salesThisYearPaise),
+      LyYtdSales: lakhs(s.salesLastYearPaise),
       CustomerInfo: {
-        EEF: d.creditIndex,
-        OD: d.overdueRs,
-        OS: d.outstandingRs,
-        DueAmount: d.dueTodayRs,
-        DueAmntLastWeek: d.dueNextWeekRs,
+        EEF: String(s.creditIndex),
+        OD: rupees(s.overduePaise),
+        OS: rupees(s.outstandingPaise),
+        DueAmount: rupees(s.dueTodayPaise),
+        DueAmntLastWeek: rupees(s.dueNextWeekPaise),
       },
-      DueAmount: d.dueTodayLakh,
-      DueAmntLastWeek: d.dueNextWeekLakh,
-      NoOfCheque: d.blankCheques,
-      EVDhcStatus: d.healthCard,
+      DueAmount: lakhs(s.dueTodayPaise),
+      DueAmntLastWeek: lakhs(s.dueNextWeekPaise),
+      NoOfCheque: String(s.blankCheques),
+      EVDhcStatus: s.clean ? "X" : "",
       PainterCount: d.painterCount,
+    };
+  },
+
+  Helpdesk(_req, call) {
+    const customer = dealerOf(call);
+    return {
+      ET_Contacts: call.deps.repos.contacts.list(customer).map((c) => ({
+        ContactType: c.role,
+        ContactName: c.name,
+        ContactPhone: c.phone,
+        ContactEmail: c.email,
+      })),
     };
   },
 };

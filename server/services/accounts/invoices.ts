@@ -1,0 +1,46 @@
+// One invoice of the signed-in dealer: its document and its lines. An invoice is looked up among
+// the dealer's own only, so another dealer's and a made-up number get the same refusal.
+import { dealerOf, ServiceError, type Call, type HandlerGroup } from "../types.ts";
+import { renderInvoicePdf } from "./pdf/index.ts";
+import { itemNumber, quantity, rupees } from "./money.ts";
+import { invoiceDoc, issuerOf, partyOf } from "./printing.ts";
+import type { InvoiceHeader } from "./repo/ledger.ts";
+import { T } from "./texts.ts";
+
+function ownInvoice(call: Call, invoiceNo: string): InvoiceHeader {
+  const customer = dealerOf(call);
+  const invoice = call.deps.repos.ledger.invoice(customer, invoiceNo.trim());
+  if (!invoice) throw new ServiceError(404, T.invoiceNotFound);
+  return invoice;
+}
+
+export const invoiceHandlers: HandlerGroup = {
+  async DealerAppInvoice(req, call) {
+    const invoice = ownInvoice(call, req.DocumentNo);
+    if (invoice.irn === null) return { Message: [{ Type: "E", Message: T.irnNotGenerated }] };
+    const { repos } = call.deps;
+    const doc = invoiceDoc(
+      issuerOf(repos),
+      partyOf(invoice.customer, repos.dealers.get(invoice.customer)),
+      { ...invoice, irn: invoice.irn },
+      repos.ledger.invoiceLines(invoice.invoiceNo),
+    );
+    const pdf = await renderInvoicePdf(doc);
+    return { Data: pdf.toString("hex").toUpperCase(), Message: [] };
+  },
+
+  GetCustomerInvoiceDetails(req, call) {
+    const invoice = ownInvoice(call, req.InvoiceNo);
+    return {
+      InvoiceDetails: call.deps.repos.ledger.invoiceLines(invoice.invoiceNo).map((l) => ({
+        BillingDoc: invoice.invoiceNo,
+        BillingItem: itemNumber(l.itemNo),
+        MaterialNo: l.material,
+        MaterialText: l.description,
+        Qty: quantity(l.qtyMilli),
+        Unit: l.unit,
+        Currency: rupees(l.amountPaise),
+      })),
+    };
+  },
+};

@@ -1,0 +1,67 @@
+// The account statement of a period: the opening balance (every posting before the period),
+// one line per posting, and the closing balance; and the same statement as a document.
+import { COMPANY_CODE } from "../../../contract/accounts.ts";
+import type { RangeRecord } from "../../../contract/index.ts";
+import { answerDay, dayText } from "../ordering/text.ts";
+import { dealerOf, type Call, type HandlerGroup } from "../types.ts";
+import { renderStatementPdf } from "./pdf/index.ts";
+import { rupees } from "./money.ts";
+import { periodOf } from "./period.ts";
+import { issuerOf, partyOf, statementDoc } from "./printing.ts";
+import { ALL_DAYS, type Period, type StatementRow } from "./repo/ledger.ts";
+
+interface Statement {
+  customer: string;
+  period: Period;
+  openingPaise: number;
+  rows: StatementRow[];
+}
+
+function readStatement(call: Call, companyCode: string, range: RangeRecord, field: string): Statement {
+  const customer = dealerOf(call);
+  const period = periodOf(range, field);
+  // The ledger is kept in one company code; any other holds no postings.
+  if (companyCode.trim() !== COMPANY_CODE) return { customer, period, openingPaise: 0, rows: [] };
+  const ledger = call.deps.repos.ledger;
+  return { customer, period, openingPaise: ledger.balanceBefore(customer, period.low), rows: ledger.statement(customer, period) };
+}
+
+/** A balance on the side it lies: debit while the dealer owes, credit otherwise; the other side "0.00". */
+function sides(paise: number): { debit: string; credit: string } {
+  return paise > 0 ? { debit: rupees(paise), credit: "0.00" } : { debit: "0.00", credit: rupees(-paise) };
+}
+
+export const statementHandlers: HandlerGroup = {
+  GetCustomerAccountStatement(req, call) {
+    const { openingPaise, rows } = readStatement(call, req.CompanyCode, req.PostingDate, "PostingDate");
+    const closingPaise = rows.reduce((s, r) => s + r.amountPaise, openingPaise);
+    const opening = sides(openingPaise);
+    const closing = sides(closingPaise);
+    return {
+      OpenBalanceDebit: opening.debit,
+      OpenBalanceCredit: opening.credit,
+      ClosingBalDebit: closing.debit,
+      ClosingBalCredit: closing.credit,
+      AccountStatement: rows.map((r) => ({
+        DocumentDt: answerDay(r.day),
+        DocumentNo: r.documentNo,
+        DocumentType: r.docType,
+        DebitAmt: r.amountPaise > 0 ? rupees(r.amountPaise) : "0.00",
+        CreditAmt: r.amountPaise < 0 ? rupees(-r.amountPaise) : "0.00",
+        ItemTxt: r.text,
+      })),
+    };
+  },
+
+  async CustomerAccQuery(req, call) {
+    const st = readStatement(call, req.CompanyCode, req.IrsPostingDate, "IrsPostingDate");
+    if (req.CompanyCode.trim() !== COMPANY_CODE) return { Solix: "" };
+    const { repos, clock } = call.deps;
+    const now = clock.now();
+    // The whole history is printed from its first posting to today.
+    const printed = st.period === ALL_DAYS ? { low: st.rows[0]?.day ?? dayText(now), high: dayText(now) } : st.period;
+    const doc = statementDoc(issuerOf(repos), partyOf(st.customer, repos.dealers.get(st.customer)), printed, st.openingPaise, st.rows, now);
+    const pdf = await renderStatementPdf(doc);
+    return { Solix: pdf.toString("hex").toUpperCase() };
+  },
+};

@@ -1,0 +1,35 @@
+// The texts the account services answer with, and the texts printed on their documents.
+import type { DocType } from "./repo/ledger.ts";
+
+export const T = {
+  unsupportedRange: (field: string) => `Unsupported selection in ${field}: use SIGN "I" with OPTION "BT" and two dates`,
+  invalidDay: (field: string, value: string) => `Invalid date "${value}" in ${field}: use yyyyMMdd`,
+  invoiceNotFound: "Invoice not found",
+  irnNotGenerated: "IRN Not Generated",
+  dueTypeUnknown: (dueType: string) => `Due type "${dueType}" is not one of CD, RPPD, OTH`,
+  badDays: (days: string) => `Days "${days}" must be a whole number of days from 0 to ${MAX_DUE_DAYS}`,
+  /** The remark of a payment made online. */
+  onlinePayment: (ref: string) => `Online payment ${ref}`,
+};
+
+/** The farthest ahead the due list looks. */
+export const MAX_DUE_DAYS = 366;
+
+/** What each document type is called on a printed statement. */
+export const DOC_TYPE_TEXT: Record<DocType, string> = {
+  VT: "Sales Billing Document",
+  RV: "Sales Billing Document",
+  NV: "Sales Billing Document",
+  CQ: "Cheque Return Document",
+  DD: "Financial Debit Note",
+  DZ: "Collection received",
+  DC: "Financial Credit Note",
+  JV: "Journal Voucher",
+  YV: "Clearing Document",
+  DY: "Customer RTGS Receipt",
+  DO: "Item transferred from Old system",
+  DX: "Collection eCMS",
+  CR: "CASH RECEIPT",
+  CY: "RTGS Return",
+  DA: "Journal Voucher",
+};
