@@ -1,6 +1,119 @@
-import { html } from "lit-html";
-import type { TransactionDetail } from "../controller/TransactionDetail.ts";
+// Transaction detail: the dealer's name, the strip of six tab tiles, the period (and on the due tab
+// the kind of due), then the open tab's totals and table. No footer bar.
 
-export function TransactionDetailView(_c: TransactionDetail) {
-  return html`<div class="shell-page"></div>`;
+import { html, nothing } from "lit-html";
+import { ref } from "lit-html/directives/ref.js";
+import { TABS, type ScrollStep, type TabName, type TransactionDetail } from "../controller/TransactionDetail.ts";
+import { choice } from "./fragments/OrderFields.ts";
+import { PeriodSelectorView } from "./fragments/PeriodSelector.ts";
+import { ChequeReturnTable } from "./fragments/TransactionDetailTables/ChequeReturnTable.ts";
+import { DueTable } from "./fragments/TransactionDetailTables/DueTable.ts";
+import { InvoiceTable } from "./fragments/TransactionDetailTables/InvoiceTable.ts";
+import { PaymentsTable } from "./fragments/TransactionDetailTables/PaymentsTable.ts";
+import { SchemeCreditNoteTable } from "./fragments/TransactionDetailTables/SchemeCreditNoteTable.ts";
+import { TokenCreditNoteTable } from "./fragments/TransactionDetailTables/TokenCreditNoteTable.ts";
+import { tileImages } from "./images.ts";
+
+const PICTURES: Record<TabName, string> = {
+  InvoiceTable: "txInvoice",
+  SchemeCreditNoteTable: "txSchemeCreditNote",
+  TokenCreditNoteTable: "txTokenCreditNote",
+  DueTable: "txDue",
+  PaymentsTable: "txPayments",
+  ChequeReturnTable: "txChequeReturn",
+};
+
+const TABLES: Record<TabName, (c: TransactionDetail) => unknown> = {
+  InvoiceTable,
+  SchemeCreditNoteTable,
+  TokenCreditNoteTable,
+  DueTable,
+  PaymentsTable,
+  ChequeReturnTable,
+};
+
+// The page exists once per run, so one strip element is all there is to remember.
+let strip: HTMLElement | undefined;
+const keepStrip = (el?: Element) => {
+  strip = el as HTMLElement | undefined;
+};
+
+const ease = (p: number) => (p < 0.5 ? 2 * p * p : 1 - (-2 * p + 2) ** 2 / 2);
+
+/** Scrolls the strip by `left` pixels over `ms`, frame by frame, so the duration is kept. */
+function glide(el: HTMLElement, { left, ms }: ScrollStep): Promise<void> {
+  return new Promise((done) => {
+    const from = el.scrollLeft;
+    let start: number | null = null;
+    const frame = (now: number) => {
+      start ??= now;
+      const p = Math.min(1, (now - start) / ms);
+      el.scrollLeft = from + left * ease(p);
+      if (p < 1) requestAnimationFrame(frame);
+      else done();
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Plays the hint the controller asks for, once the strip is on screen. */
+function playScrollHint(c: TransactionDetail): void {
+  if (!c.hasScrollHint) return;
+  requestAnimationFrame(() => {
+    if (!strip || !strip.isConnected) return;
+    const el = strip;
+    const steps = c.takeScrollHint(el.scrollLeft);
+    void steps.reduce((run, s) => run.then(() => glide(el, s)), Promise.resolve());
+  });
+}
+
+export function TransactionDetailView(c: TransactionDetail) {
+  if (!c.getView().hasModel("txDetailVM")) return html`<div class="shell-page"></div>`;
+  const open = c.selectedTab;
+  playScrollHint(c);
+  return html`<div class="shell-page tx-detail">
+    <div class="content">
+      <h2 class="tx-dealer">${c.dealerName}</h2>
+      <div class="tx-tiles" role="tablist" aria-label="Documents" ${ref(keepStrip)}>
+        ${TABS.map(
+          (t) => html`<button
+            type="button"
+            role="tab"
+            id="tx-tab-${t.no}"
+            class="tx-tile ${open === t.name ? "selected" : ""}"
+            aria-selected=${open === t.name ? "true" : "false"}
+            aria-controls="tx-panel"
+            @click=${() => c.onSelectTab(t.no)}
+          >
+            <img src=${tileImages[PICTURES[t.name]]} alt="" />
+            <span>${t.text}</span>
+          </button>`,
+        )}
+      </div>
+      ${open
+        ? html`<div class="tx-filters">
+              ${PeriodSelectorView(c.selector, {
+                id: "txDetail",
+                caption: "Data From",
+                onChoose: (key) => c.onTxDetailDateDropdownChange(key, "days"),
+                onFromDate: (d) => c.onTxDetailFromDate(d),
+                onToDate: (d) => c.onTxDetailToDate(d),
+                onSearch: () => c.onTxDetailSearchPress(),
+              })}
+              ${open === "DueTable"
+                ? choice({
+                    id: "txDetail-dueType",
+                    label: "Due Type",
+                    items: c.vm.getProperty("/txDetailDueTypeDropdown/Items") ?? [],
+                    value: c.dueType,
+                    onChange: (key) => c.onTxDetailDateDropdownChange(key, "dueType"),
+                  })
+                : nothing}
+            </div>
+            <section id="tx-panel" class="tx-panel" role="tabpanel" aria-labelledby="tx-tab-${TABS.find((t) => t.name === open)!.no}">
+              ${TABLES[open](c)}
+            </section>`
+        : nothing}
+    </div>
+  </div>`;
 }

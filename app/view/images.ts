@@ -33,6 +33,12 @@ export const tileImages: Record<string, string> = {
   tileOnlinePayment: img("tileOnlinePayment"),
   tileHelpDesk: img("tileHelpDesk"),
   tileOnlinePaymenPay: img("tileOnlinePaymenPay"),
+  txInvoice: img("txInvoice"),
+  txSchemeCreditNote: img("txSchemeCreditNote"),
+  txTokenCreditNote: img("txTokenCreditNote"),
+  txDue: img("txDue"),
+  txPayments: img("txPayments"),
+  txChequeReturn: img("txChequeReturn"),
 };
 
 /** The icons of the ordering pages. */
@@ -42,4 +48,5 @@ export const orderImages = {
   close: img("close"),
   valueHelp: img("valueHelp"),
   navArrow: img("navArrow"),
+  txPrint: img("txPrint"),
 };
