@@ -13,6 +13,7 @@ export const images = {
   eyeShow: img("eyeShow"),
   eyeHide: img("eyeHide"),
   call: img("call"), mail: img("mail"),
+  print: img("print"),
 };
 
 export const tileImages: Record<string, string> = {
