@@ -12,6 +12,7 @@ export function DueTable(c: TransactionDetail) {
   const rows = c.vm.getProperty("/dueTableData") as DueRow[];
   return html`<div class="tx-scroll">
     <table class="table table-striped tx-table">
+      <colgroup><col class="c-no" /><col class="c-due-date" /><col /><col class="c-due-date" /></colgroup>
       <thead>
         <tr>
           <th scope="col">Invoice Number</th>
@@ -25,9 +26,9 @@ export function DueTable(c: TransactionDetail) {
           rows,
           (row) => html`<tr>
             <td><b>${row.AssignmentNo}</b></td>
-            <td>${dateformatDDMMYY(row.BaselineDate)}</td>
+            <td class="date">${dateformatDDMMYY(row.BaselineDate)}</td>
             <td class="num">${row.Amount}</td>
-            <td>${dateformatDDMMYY(row.DueDate)}</td>
+            <td class="date">${dateformatDDMMYY(row.DueDate)}</td>
           </tr>`,
           redraw(c),
           4,

@@ -16,6 +16,7 @@ export function InvoiceTable(c: TransactionDetail) {
   return html`${totalLine("Total Value :", valueRupeeFormat(c.vm.getProperty("/invoiceMetaData/totValue")))}
     <div class="tx-sticky-scroll">
       <table class="table table-striped table-press tx-table">
+        <colgroup><col class="c-no" /><col class="c-date" /><col /><col class="c-print" /></colgroup>
         <thead>
           <tr>
             <th scope="col">Invoice No</th>
