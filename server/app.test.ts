@@ -10,7 +10,7 @@ import { openDatabase } from "./db/open.ts";
 import { CapturingSender } from "./sender.ts";
 import { handlers } from "./services/index.ts";
 import { loadSettings } from "./settings.ts";
-import { DEMO_PASSWORD, loginWithPassword, startHarness, type Harness } from "./testing/harness.ts";
+import { DEMO_PASSWORD, loginWithPassword, otpRequest, startHarness, type Harness } from "./testing/harness.ts";
 
 let h: Harness;
 beforeEach(async () => {
@@ -97,9 +97,9 @@ describe("session cookie", () => {
       try {
         const res = await p.app.inject({
           method: "POST",
-          url: "/api/UserLogin",
+          url: "/api/GetUserOTP",
           headers: json,
-          payload: JSON.stringify(loginWithPassword("C134503", DEMO_PASSWORD)),
+          payload: JSON.stringify(otpRequest("C134503", DEMO_PASSWORD)),
         });
         const cookies = ([] as string[]).concat(res.headers["set-cookie"] ?? []);
         const sid = cookies.find((c) => c.startsWith("tavoro_sid="))!;

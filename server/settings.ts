@@ -17,8 +17,22 @@ export interface Settings {
   publishedVersion: string;
   /** Password of the demo dealers, when set; otherwise each gets a random one at the first seed. */
   demoPassword: string | undefined;
+  /** How long a typed user id, or a client address, stays locked after too many failed sign-ins. */
   lockMinutes: number;
+  /** Failed sign-ins in a row for one user id, from devices not confirmed for it, that lock it. */
   maxFailed: number;
+  /** Failed sign-ins in a row from one client address that lock the address. */
+  clientMaxFailed: number;
+  /** One-time passwords a user may be sent within `otpSendMinutes`. */
+  otpSendMax: number;
+  otpSendMinutes: number;
+  /** Wrong one-time passwords, across every code of a sign-in, before the sign-in must start again. */
+  otpWrongMax: number;
+  /** How long a password sent by the recovery can be used. */
+  temporaryPasswordMinutes: number;
+  /** Service calls a minute allowed per client session and per client address. */
+  rateLimitSession: number;
+  rateLimitAddress: number;
   /** Folder of the built app that is served at "/". */
   staticDir: string;
 }
@@ -64,6 +78,13 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     demoPassword: demoPassword === undefined || demoPassword === "" ? undefined : demoPassword,
     lockMinutes: positiveInt(env, "TAVORO_LOCK_MINUTES", 15, 7 * 24 * 60),
     maxFailed: positiveInt(env, "TAVORO_MAX_FAILED", 5, 1000),
+    clientMaxFailed: positiveInt(env, "TAVORO_CLIENT_MAX_FAILED", 20, 10_000),
+    otpSendMax: positiveInt(env, "TAVORO_OTP_SENDS", 5, 1000),
+    otpSendMinutes: positiveInt(env, "TAVORO_OTP_SEND_MINUTES", 15, 24 * 60),
+    otpWrongMax: positiveInt(env, "TAVORO_OTP_WRONG_MAX", 10, 1000),
+    temporaryPasswordMinutes: positiveInt(env, "TAVORO_TEMP_PASSWORD_MINUTES", 60, 7 * 24 * 60),
+    rateLimitSession: positiveInt(env, "TAVORO_RATE_SESSION", 300, 1_000_000),
+    rateLimitAddress: positiveInt(env, "TAVORO_RATE_ADDRESS", 1200, 1_000_000),
     staticDir: path.resolve(cwd, env.TAVORO_STATIC_DIR?.trim() || "./dist"),
   };
 }

@@ -49,5 +49,4 @@ export const orderImages = {
   close: img("close"),
   valueHelp: img("valueHelp"),
   navArrow: img("navArrow"),
-  txPrint: img("txPrint"),
 };

@@ -1,8 +1,9 @@
 // The client session and device of one request, kept behind cookies. A cookie holds only a
 // random token; the database holds its SHA-256 hash, so a copy of the database opens no session.
+import { normalizeIP } from "@fastify/rate-limit";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { newToken, tokenHash } from "../auth/tokens.ts";
-import type { SessionRow, SessionState } from "../repo/sessions.ts";
+import type { SessionRow, SessionState, SignedOut } from "../repo/sessions.ts";
 import type { Call, Deps } from "../services/types.ts";
 
 export const SESSION_COOKIE = "tavoro_sid";
@@ -13,7 +14,8 @@ export const SIGN_OUT_GRACE_MS = 60_000;
 
 export class RequestCall implements Call {
   session: SessionRow | null;
-  signedOutCustomer: string | null = null;
+  signedOut: SignedOut | null = null;
+  readonly clientAddress: string;
   private readonly now: number;
 
   constructor(
@@ -22,6 +24,7 @@ export class RequestCall implements Call {
     private readonly reply: FastifyReply,
   ) {
     this.now = deps.clock.now().getTime();
+    this.clientAddress = normalizeIP(request.ip);
     this.session = this.loadSession();
   }
 
@@ -35,7 +38,7 @@ export class RequestCall implements Call {
     const hash = tokenHash(token);
     const row = this.deps.repos.sessions.findLive(hash, this.idleCutoff());
     if (!row) {
-      this.signedOutCustomer = this.deps.repos.sessions.signedOutCustomer(hash, this.now - SIGN_OUT_GRACE_MS) ?? null;
+      this.signedOut = this.deps.repos.sessions.signedOut(hash, this.now - SIGN_OUT_GRACE_MS) ?? null;
       return null;
     }
     this.deps.repos.sessions.touch(row.id, this.now);
@@ -91,7 +94,7 @@ export class RequestCall implements Call {
     if (this.session) {
       const { id, state, customer } = this.session;
       if (token && state === "signed-in" && customer !== null) {
-        this.deps.repos.sessions.noteSignOut(tokenHash(token), customer, this.now);
+        this.deps.repos.sessions.noteSignOut(tokenHash(token), id, customer, this.now);
       }
       this.deps.repos.sessions.delete(id);
     }
@@ -109,6 +112,11 @@ export class RequestCall implements Call {
   deviceUsers(): string[] {
     const id = this.deviceId();
     return id === undefined ? [] : this.deps.repos.devices.users(id);
+  }
+
+  confirmedDevice(userId: string): number | undefined {
+    const id = this.deviceId();
+    return id !== undefined && this.deps.repos.devices.users(id).includes(userId) ? id : undefined;
   }
 
   rememberDevice(userId: string): void {

@@ -1,6 +1,7 @@
 // Every repository over one database. A new repository is one file plus one line here.
 import type { Db } from "../db/open.ts";
 import { ActivityRepo } from "../services/signin/repo/activity.ts";
+import { AttemptsRepo } from "../services/signin/repo/attempts.ts";
 import { ContactsRepo } from "../services/profile/repo/contacts.ts";
 import { DealersRepo } from "./dealers.ts";
 import { DevicesRepo } from "../services/signin/repo/devices.ts";
@@ -19,6 +20,7 @@ import { UsersRepo } from "../services/signin/repo/users.ts";
 export function createRepos(db: Db) {
   return {
     activity: new ActivityRepo(db),
+    attempts: new AttemptsRepo(db),
     contacts: new ContactsRepo(db),
     dealers: new DealersRepo(db),
     devices: new DevicesRepo(db),

@@ -8,7 +8,14 @@ export interface SessionRow {
   userId: string | null;
   customer: string | null;
   attemptedUser: string | null;
+  /** The hash of the temporary password the sign-in of this session was made with, if any. */
+  temporaryHash: string | null;
   lastSeenAt: number;
+}
+
+export interface SignedOut {
+  sessionId: number;
+  customer: string;
 }
 
 export class SessionsRepo {
@@ -23,10 +30,14 @@ export class SessionsRepo {
   private readonly signOutStmt;
   private readonly signedOutStmt;
   private readonly sweepSignedOutStmt;
+  private readonly temporaryStmt;
+  private readonly othersOfUserStmt;
+  private readonly pendingOfUserStmt;
 
   constructor(db: Db) {
     this.live = db.prepare<[Buffer, number], SessionRow>(
-      `SELECT id, state, user_id AS userId, customer, attempted_user AS attemptedUser, last_seen_at AS lastSeenAt
+      `SELECT id, state, user_id AS userId, customer, attempted_user AS attemptedUser,
+              temporary_hash AS temporaryHash, last_seen_at AS lastSeenAt
        FROM sessions WHERE token_hash = ? AND last_seen_at > ?`,
     );
     this.insertStmt = db.prepare(
@@ -39,12 +50,19 @@ export class SessionsRepo {
     this.deleteStmt = db.prepare(`DELETE FROM sessions WHERE id = ?`);
     this.sweepStmt = db.prepare(`DELETE FROM sessions WHERE last_seen_at <= ?`);
     this.signOutStmt = db.prepare(
-      `INSERT OR REPLACE INTO signed_out_sessions (token_hash, customer, ended_at) VALUES (?, ?, ?)`,
+      `INSERT OR REPLACE INTO signed_out_sessions (token_hash, customer, ended_at, session_id) VALUES (?, ?, ?, ?)`,
     );
-    this.signedOutStmt = db
-      .prepare<[Buffer, number], string>(`SELECT customer FROM signed_out_sessions WHERE token_hash = ? AND ended_at > ?`)
-      .pluck();
+    this.signedOutStmt = db.prepare<[Buffer, number], SignedOut>(
+      `SELECT session_id AS sessionId, customer FROM signed_out_sessions
+       WHERE token_hash = ? AND ended_at > ? AND session_id IS NOT NULL`,
+    );
     this.sweepSignedOutStmt = db.prepare(`DELETE FROM signed_out_sessions WHERE ended_at <= ?`);
+    this.temporaryStmt = db.prepare(`UPDATE sessions SET temporary_hash = ? WHERE id = ?`);
+    this.othersOfUserStmt = db.prepare(`DELETE FROM sessions WHERE user_id = ? AND id <> ?`);
+    this.pendingOfUserStmt = db.prepare(
+      `UPDATE sessions SET state = 'anonymous', user_id = NULL, customer = NULL, temporary_hash = NULL
+       WHERE user_id = ? AND state = 'otp-pending'`,
+    );
   }
 
   /** The session behind a token hash, unless it has been idle since `idleCutoff` or longer. */
@@ -54,7 +72,7 @@ export class SessionsRepo {
 
   create(tokenHash: Buffer, now: number): SessionRow {
     const id = Number(this.insertStmt.run(tokenHash, now, now).lastInsertRowid);
-    return { id, state: "anonymous", userId: null, customer: null, attemptedUser: null, lastSeenAt: now };
+    return { id, state: "anonymous", userId: null, customer: null, attemptedUser: null, temporaryHash: null, lastSeenAt: now };
   }
 
   touch(id: number, now: number): void {
@@ -78,13 +96,27 @@ export class SessionsRepo {
     this.deleteStmt.run(id);
   }
 
-  /** Notes that the session behind `tokenHash` was signed out by its dealer at `now`. */
-  noteSignOut(tokenHash: Buffer, customer: string, now: number): void {
-    this.signOutStmt.run(tokenHash, customer, now);
+  setTemporaryHash(id: number, hash: string | null): void {
+    this.temporaryStmt.run(hash, id);
   }
 
-  /** The dealer whose session behind `tokenHash` was signed out after `cutoff`, if any. */
-  signedOutCustomer(tokenHash: Buffer, cutoff: number): string | undefined {
+  /** Ends every session of the user but one, such as after a password change. */
+  deleteOthersOf(userId: string, keepId: number): void {
+    this.othersOfUserStmt.run(userId, keepId);
+  }
+
+  /** Ends the user's sign-ins that wait for a one-time password; their sessions stay, signed out. */
+  endPendingOf(userId: string): void {
+    this.pendingOfUserStmt.run(userId);
+  }
+
+  /** Notes that the session behind `tokenHash` was signed out by its dealer at `now`. */
+  noteSignOut(tokenHash: Buffer, sessionId: number, customer: string, now: number): void {
+    this.signOutStmt.run(tokenHash, customer, now, sessionId);
+  }
+
+  /** The session behind `tokenHash` and its dealer, when it was signed out after `cutoff`. */
+  signedOut(tokenHash: Buffer, cutoff: number): SignedOut | undefined {
     return this.signedOutStmt.get(tokenHash, cutoff);
   }
 

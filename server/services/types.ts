@@ -6,7 +6,7 @@ import type { ScryptParams } from "../auth/passwords.ts";
 import type { Clock } from "../clock.ts";
 import type { Db } from "../db/open.ts";
 import type { Repos } from "../repo/index.ts";
-import type { SessionRow, SessionState } from "../repo/sessions.ts";
+import type { SessionRow, SessionState, SignedOut } from "../repo/sessions.ts";
 import type { MessageSender } from "../sender.ts";
 import type { Settings } from "../settings.ts";
 
@@ -34,8 +34,10 @@ export interface Call {
   readonly deps: Deps;
   /** The live session of the request, or null when it has none (or only an expired one). */
   readonly session: SessionRow | null;
-  /** With no live session: the dealer who signed this client session out a moment ago, if any. */
-  readonly signedOutCustomer: string | null;
+  /** With no live session: the session, and its dealer, that signed out a moment ago, if any. */
+  readonly signedOut: SignedOut | null;
+  /** The address the request came from, as sign-in limits count it. */
+  readonly clientAddress: string;
   /** The live session, started as an anonymous one when the request has none. */
   ensureSession(): SessionRow;
   /**
@@ -48,6 +50,8 @@ export interface Call {
   endSession(): void;
   /** User ids that completed a sign-in on the device that sent the request. */
   deviceUsers(): string[];
+  /** The device that sent the request, when a sign-in of the user has been completed on it. */
+  confirmedDevice(userId: string): number | undefined;
   /** Remembers the device for a user who has completed a sign-in on it. */
   rememberDevice(userId: string): void;
 }

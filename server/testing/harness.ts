@@ -26,7 +26,12 @@ export interface Response {
 
 export class Client {
   readonly cookies = new Map<string, string>();
-  constructor(private readonly app: FastifyInstance, private readonly mount: string) {}
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly mount: string,
+    /** The address the requests come from. */
+    readonly address = "127.0.0.1",
+  ) {}
 
   async post(url: string, payload: string | Buffer | undefined, headers: Record<string, string> = {}): Promise<Response> {
     const cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join("; ");
@@ -34,6 +39,7 @@ export class Client {
       method: "POST",
       url,
       payload,
+      remoteAddress: this.address,
       headers: { ...(cookie ? { cookie } : {}), ...headers },
     });
     for (const c of res.cookies as { name: string; value: string; maxAge?: number; expires?: Date }[]) {
@@ -74,7 +80,8 @@ export interface Harness {
   logs: string[];
   /** The pauses the server asked for after wrong passwords, in milliseconds. */
   pauses: number[];
-  client(): Client;
+  /** A client with its own cookie jar, from the loopback address or the one given. */
+  client(address?: string): Client;
   /** The one-time password last sent to the user. */
   lastOtp(userId: string): string;
   close(): Promise<void>;
@@ -107,7 +114,7 @@ export async function startHarness(overrides: Partial<Settings> = {}): Promise<H
     logins: demoLogins,
     logs,
     pauses,
-    client: () => new Client(app, settings.mount),
+    client: (address) => new Client(app, settings.mount, address),
     lastOtp(userId) {
       const msg = [...sender.sent].reverse().find((m) => m.kind === "otp" && m.userId === userId);
       const code = msg && /\b(\d{6})\b/.exec(msg.text)?.[1];
@@ -151,4 +158,11 @@ export async function signIn(h: Harness, client: Client, userId: string, passwor
   const sent = await client.answer("GetUserOTP", otpRequest(userId, password));
   if (sent.Message[0]?.Type !== "S") throw new Error(`GetUserOTP refused: ${sent.Message[0]?.Message}`);
   return client.answer("UserLogin", loginWithOtp(userId, h.lastOtp(userId)));
+}
+
+/** Signs a client in on the first-sign-in path and out again: its device is then confirmed for the user. */
+export async function confirmDevice(h: Harness, client: Client, userId: string, password = DEMO_PASSWORD): Promise<void> {
+  const login = await signIn(h, client, userId, password);
+  if (login.UserValidation.length > 0) throw new Error(`sign-in of ${userId} did not complete`);
+  await client.answer("UserLogout", {});
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SESSION_EXPIRED } from "../../../contract/index.ts";
-import { DEMO_PASSWORD, loginWithPassword, otpRequest, signIn, startHarness, type Harness } from "../../testing/harness.ts";
+import { DEMO_PASSWORD, otpRequest, signIn, startHarness, type Harness } from "../../testing/harness.ts";
 
 let h: Harness;
 beforeEach(async () => {
@@ -132,7 +132,9 @@ describe("usage and sign-in logs", () => {
     expect((await late.call("GetCustomerGeneralInfo", { Customer: "134503" })).body).toBe(SESSION_EXPIRED);
     h.clock.advanceMinutes(1);
     expect(await log("134503", "O")).toEqual({ Success: "NO" });
-    expect(h.repos.activity.loginLogs("134503").map((l) => l.status)).toEqual(["O"]);
+    // The server recorded the sign-in and the sign-out itself; the app's log of the sign-out
+    // added its operating system.
+    expect(h.repos.activity.loginLogs("134503").map((l) => [l.status, l.os])).toEqual([["S", ""], ["O", "Android"]]);
   });
 });
 
@@ -155,7 +157,7 @@ describe("push token registration", () => {
     const client = h.client();
     await signIn(h, client, "C134503");
     const device = client.cookies.get("tavoro_device");
-    await client.answer("UserLogin", loginWithPassword("C2100457", DEMO_PASSWORD));
+    await signIn(h, client, "C2100457");
     expect(client.cookies.get("tavoro_device")).toBe(device);
     await client.answer("UserLogout", {});
     for (const user of ["C134503", "C2100457"]) {

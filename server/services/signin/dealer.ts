@@ -33,21 +33,23 @@ export const dealerHandlers: HandlerGroup = {
   LogInLogs(req, call) {
     const session = call.session;
     if (!LOGIN_STATUSES.has(req.Status)) return { Success: "NO" };
-    // Before a sign-in has filled the sales areas the app sends the attempted user id without its
-    // first letter; only that, or the signed-in dealer, may be logged from this client session.
+    // The server records every sign-in, failed sign-in and sign-out itself; the app's log of one
+    // only adds its operating system to the server's record of it in the same client session.
+    // Before a sign-in has filled the sales areas the app names the attempted user id without
+    // its first letter; only that, or the signed-in dealer, is taken from this client session.
     // The sign-out log travels beside the sign-out and may come second, so a session just
-    // signed out still logs its "O".
-    const own = session
-      ? (session.customer !== null && sameCustomer(req.Customer, session.customer)) ||
-        (session.attemptedUser !== null && sameCustomer(req.Customer, session.attemptedUser.slice(1)))
-      : req.Status === "O" && call.signedOutCustomer !== null && sameCustomer(req.Customer, call.signedOutCustomer);
-    if (!own) return { Success: "NO" };
-    call.deps.repos.activity.addLoginLog({
-      customer: stripLeadingZeros(req.Customer),
-      status: req.Status,
-      os: req.OS,
-      at: call.deps.clock.now().getTime(),
-    });
+    // signed out still has its "O" taken.
+    if (session) {
+      const own =
+        (session.customer !== null && sameCustomer(req.Customer, session.customer)) ||
+        (session.attemptedUser !== null && sameCustomer(req.Customer, session.attemptedUser.slice(1)));
+      if (!own) return { Success: "NO" };
+      call.deps.repos.activity.claimLoginLog(session.id, req.Status, req.OS);
+      return { Success: "YES" };
+    }
+    const out = call.signedOut;
+    if (req.Status !== "O" || out === null || !sameCustomer(req.Customer, out.customer)) return { Success: "NO" };
+    call.deps.repos.activity.claimLoginLog(out.sessionId, "O", req.OS);
     return { Success: "YES" };
   },
 

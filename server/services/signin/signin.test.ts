@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SESSION_EXPIRED } from "../../../contract/index.ts";
 import {
+  confirmDevice,
   DEMO_PASSWORD,
   loginWithOtp,
   loginWithPassword,
@@ -170,16 +171,19 @@ describe("one-time password", () => {
 describe("known device", () => {
   it("signs in at once with user id and password; the customer number is informational", async () => {
     const client = h.client();
+    await confirmDevice(h, client, "C2100457");
     const login = await client.answer("UserLogin", loginWithPassword("C2100457", DEMO_PASSWORD, "99"));
     expect(login.Message).toEqual([]);
     expect(login.UserValidation).toEqual([]);
     expect(login.SalesArea.map((a) => a.Devision)).toEqual(["20", "30"]);
-    expect(h.sender.sent).toEqual([]);
+    expect(h.sender.sent).toHaveLength(1);
     expect((await client.answer("DealerAppFin", { Customer: "00002100457" }))).toEqual({ Url: "", Deal: "X", NewProduct: "" });
   });
 
   it("refuses a wrong password with the sign-in refusal record", async () => {
-    const login = await h.client().answer("UserLogin", loginWithPassword("C2100457", "wrong"));
+    const client = h.client();
+    await confirmDevice(h, client, "C2100457");
+    const login = await client.answer("UserLogin", loginWithPassword("C2100457", "wrong"));
     expect(login).toEqual({ Message: [{ Type: "E", Message: "Invalid User ID or Password" }], UserValidation: [], SalesArea: [] });
   });
 });
@@ -189,48 +193,45 @@ describe("lock-out", () => {
     const client = h.client();
     const answers: string[] = [];
     for (let i = 0; i < h.settings.maxFailed; i++) {
-      answers.push((await client.answer("UserLogin", loginWithPassword("C134503", `wrong-${i}`))).Message[0]!.Message);
+      answers.push((await client.answer("GetUserOTP", otpRequest("C134503", `wrong-${i}`))).Message[0]!.Message);
     }
     expect(answers.slice(0, -1).every((m) => m === T.invalidCredentials)).toBe(true);
     expect(answers.at(-1)).toBe(T.locked(15));
 
-    for (const attempt of [
-      () => client.answer("UserLogin", loginWithPassword("C134503", DEMO_PASSWORD)),
-      () => client.answer("GetUserOTP", otpRequest("C134503", DEMO_PASSWORD)),
-    ]) {
-      expect((await attempt()).Message[0]!.Message).toBe(T.locked(15));
+    for (const from of [client, h.client("198.51.100.7")]) {
+      expect((await from.answer("GetUserOTP", otpRequest("C134503", DEMO_PASSWORD))).Message[0]!.Message).toBe(T.locked(15));
     }
     h.clock.advanceMinutes(14);
-    expect((await client.answer("UserLogin", loginWithPassword("C134503", DEMO_PASSWORD))).Message[0]!.Message).toBe(T.locked(1));
+    expect((await client.answer("GetUserOTP", otpRequest("C134503", DEMO_PASSWORD))).Message[0]!.Message).toBe(T.locked(1));
 
     h.clock.advanceMinutes(1);
-    expect((await client.answer("UserLogin", loginWithPassword("C134503", DEMO_PASSWORD))).Message).toEqual([]);
+    expect((await client.answer("GetUserOTP", otpRequest("C134503", DEMO_PASSWORD))).Message[0]!.Type).toBe("S");
   });
 
   it("counts afresh after a success, and the locked user's neighbours are unaffected", async () => {
     const client = h.client();
     for (let round = 0; round < 2; round++) {
-      for (let i = 0; i < h.settings.maxFailed - 1; i++) await client.answer("UserLogin", loginWithPassword("C134503", "wrong"));
-      expect((await client.answer("UserLogin", loginWithPassword("C134503", DEMO_PASSWORD))).Message).toEqual([]);
+      for (let i = 0; i < h.settings.maxFailed - 1; i++) await client.answer("GetUserOTP", otpRequest("C134503", "wrong"));
+      expect((await client.answer("GetUserOTP", otpRequest("C134503", DEMO_PASSWORD))).Message[0]!.Type).toBe("S");
     }
-    for (let i = 0; i < h.settings.maxFailed; i++) await client.answer("UserLogin", loginWithPassword("C134503", "wrong"));
-    expect((await client.answer("UserLogin", loginWithPassword("C2100457", DEMO_PASSWORD))).Message).toEqual([]);
+    for (let i = 0; i < h.settings.maxFailed; i++) await client.answer("GetUserOTP", otpRequest("C134503", "wrong"));
+    expect((await client.answer("GetUserOTP", otpRequest("C2100457", DEMO_PASSWORD))).Message[0]!.Type).toBe("S");
   });
 
   it("slows down each refusal more than the one before", async () => {
-    for (let i = 0; i < 3; i++) await h.client().answer("UserLogin", loginWithPassword("C134503", "wrong"));
+    for (let i = 0; i < 3; i++) await h.client().answer("GetUserOTP", otpRequest("C134503", "wrong"));
     expect(h.pauses).toHaveLength(3);
     expect(h.pauses[1]!).toBeGreaterThan(h.pauses[0]!);
     expect(h.pauses[2]!).toBeGreaterThan(h.pauses[1]!);
   });
 
   it("lets no more passwords be tried than allowed when they are sent side by side", async () => {
-    const tries = Array.from({ length: 12 }, (_, i) => h.client().answer("UserLogin", loginWithPassword("C134503", `w${i}`)));
+    const tries = Array.from({ length: 12 }, (_, i) => h.client().answer("GetUserOTP", otpRequest("C134503", `w${i}`)));
     const answers = await Promise.all(tries);
     // Only the passwords that were actually checked are followed by a pause.
     expect(h.pauses).toHaveLength(h.settings.maxFailed);
     expect(answers.filter((a) => a.Message[0]!.Message === T.locked(15)).length).toBeGreaterThanOrEqual(12 - h.settings.maxFailed);
-    const login = await h.client().answer("UserLogin", loginWithPassword("C134503", DEMO_PASSWORD));
+    const login = await h.client().answer("GetUserOTP", otpRequest("C134503", DEMO_PASSWORD));
     expect(login.Message[0]!.Message).toBe(T.locked(15));
   });
 });
@@ -241,7 +242,7 @@ describe("password change required", () => {
 
   it("answers 054 at sign-in, allows only the listed services, and completes the sign-in with a new password", async () => {
     const client = h.client();
-    const login = await client.answer("UserLogin", loginWithPassword("C88012", DEMO_PASSWORD));
+    const login = await signIn(h, client, "C88012");
     expect(login.Message).toEqual([]);
     expect(login.UserValidation).toEqual([{ Type: "E", Number: "054", Message: T.mustChange }]);
     expect(login.SalesArea[0]!.Customer).toBe("88012");
@@ -257,9 +258,10 @@ describe("password change required", () => {
     expect((await generalInfo(client, "0088012")).status).toBe(200);
     expect(client.cookies.get("tavoro_device")).toBeTruthy();
 
-    const again = await h.client().answer("UserLogin", loginWithPassword("C88012", "Newpass2027"));
+    await client.answer("UserLogout", {});
+    const again = await client.answer("UserLogin", loginWithPassword("C88012", "Newpass2027"));
     expect(again.UserValidation).toEqual([]);
-    expect((await h.client().answer("UserLogin", loginWithPassword("C88012", DEMO_PASSWORD))).Message[0]!.Type).toBe("E");
+    expect((await client.answer("UserLogin", loginWithPassword("C88012", DEMO_PASSWORD))).Message[0]!.Type).toBe("E");
   });
 
   it("also follows a first sign-in with the one-time password", async () => {
@@ -276,14 +278,14 @@ describe("password change required", () => {
     ["same as the old one", DEMO_PASSWORD, T.samePassword],
   ])("refuses a new password that is %s", async (_case, newPassword, reason) => {
     const client = h.client();
-    await client.answer("UserLogin", loginWithPassword("C88012", DEMO_PASSWORD));
+    await signIn(h, client, "C88012");
     expect(await reset(client, "C88012", DEMO_PASSWORD, newPassword)).toEqual({ Return: { Type: "E", Message: reason } });
     expect((await generalInfo(client, "88012")).body).toBe(SESSION_EXPIRED);
   });
 
   it("counts a wrong old password as a failed sign-in", async () => {
     const client = h.client();
-    await client.answer("UserLogin", loginWithPassword("C88012", DEMO_PASSWORD));
+    await signIn(h, client, "C88012");
     for (let i = 0; i < h.settings.maxFailed - 1; i++) {
       expect((await reset(client, "C88012", "wrong-old", "Newpass2027")).Return).toEqual({ Type: "E", Message: T.oldPasswordWrong });
     }
@@ -300,9 +302,9 @@ describe("password change required", () => {
     expect((await reset(signedIn, "C134503", DEMO_PASSWORD, "Newpass2027")).Return.Type).toBe("E");
 
     const changing = h.client();
-    await changing.answer("UserLogin", loginWithPassword("C88012", DEMO_PASSWORD));
+    await signIn(h, changing, "C88012");
     expect((await reset(changing, "C134503", DEMO_PASSWORD, "Newpass2027")).Return.Message).toBe(T.noPasswordChange);
-    expect((await h.client().answer("UserLogin", loginWithPassword("C134503", DEMO_PASSWORD))).Message).toEqual([]);
+    expect((await h.client().answer("GetUserOTP", otpRequest("C134503", DEMO_PASSWORD))).Message[0]!.Type).toBe("S");
   });
 });
 
@@ -310,16 +312,16 @@ describe("forgotten password", () => {
   const forget = (client: Client, customer: string, mobile: string) =>
     client.answer("ForgetPassword", { Customer: customer, MobileNo: mobile, ShopName: "", OwnerName: "", ForgetType: "FP" });
 
-  it("sends a new password that signs in with the 054 change, and the old one stops working", async () => {
+  it("sends a temporary password that signs in with the 054 change, and the old one still works", async () => {
     const answer = await forget(h.client(), "000134503", "9822014537");
-    expect(answer.Message).toEqual([{ Type: "S", Message: "A new password has been sent to your registered mobile number" }]);
+    expect(answer.Message).toEqual([{ Type: "S", Message: "A temporary password has been sent to your registered mobile number" }]);
     const sent = h.sender.last("password")!;
     expect(sent).toMatchObject({ mobile: "9822014537", userId: "C134503" });
     const newPassword = /password is (\S+)\./.exec(sent.text)![1]!;
 
-    expect((await h.client().answer("UserLogin", loginWithPassword("C134503", DEMO_PASSWORD))).Message[0]!.Type).toBe("E");
+    expect((await h.client().answer("GetUserOTP", otpRequest("C134503", DEMO_PASSWORD))).Message[0]!.Type).toBe("S");
     const client = h.client();
-    const login = await client.answer("UserLogin", loginWithPassword("C134503", newPassword));
+    const login = await signIn(h, client, "C134503", newPassword);
     expect(login.UserValidation.map((v) => v.Number)).toEqual(["054"]);
     expect((await client.answer("ResetPassword", { Name: "C134503", password: newPassword, newPassword: "Chosen-2027" })).Return.Type).toBe("");
   });
@@ -331,7 +333,7 @@ describe("forgotten password", () => {
     const answer = await forget(h.client(), customer, mobile);
     expect(answer.Message).toEqual([{ Type: "E", Message: T.recoveryNoMatch }]);
     expect(h.sender.sent).toEqual([]);
-    expect((await h.client().answer("UserLogin", loginWithPassword("C134503", DEMO_PASSWORD))).Message).toEqual([]);
+    expect((await h.client().answer("GetUserOTP", otpRequest("C134503", DEMO_PASSWORD))).Message[0]!.Type).toBe("S");
   });
 
   it.each([

@@ -4,11 +4,18 @@ export const T = {
   invalidCredentials: "Invalid User ID or Password",
   locked: (minutes: number) =>
     `Your User ID is locked after repeated failed sign-ins. Please try again after ${minutes} minute${minutes === 1 ? "" : "s"}.`,
+  addressLocked: (minutes: number) =>
+    `Too many failed sign-ins from this network. Please try again after ${minutes} minute${minutes === 1 ? "" : "s"}.`,
+  deviceNotConfirmed:
+    "This device is not confirmed for your User ID. Please press GENERATE OTP to sign in with an OTP sent to your registered mobile number.",
   otpSent: (masked: string) => `OTP has been sent to your registered mobile number ${masked}`,
   otpNotSent: "The OTP could not be sent. Please try again later.",
   noPendingSignIn: "No sign-in is waiting for an OTP. Please sign in with your User ID and Password again.",
   otpExpired: "OTP has expired. Please regenerate OTP.",
   otpUsedUp: "Too many wrong OTP attempts. Please regenerate OTP.",
+  otpTooManySent: (minutes: number) =>
+    `Too many OTPs have been sent. Please try again after ${minutes} minute${minutes === 1 ? "" : "s"}.`,
+  otpTooManyWrong: "Too many wrong OTPs. Please sign in with your User ID and Password again.",
   otpWrong: (left: number) =>
     left > 0 ? `Invalid OTP. ${left} attempt${left === 1 ? "" : "s"} left.` : "Invalid OTP. Please regenerate OTP.",
   otpOrPassword: "Please sign in with either the OTP or the password",
@@ -27,10 +34,10 @@ export const T = {
   recoveryUnknownType: "This kind of password request is not supported",
   recoveryNoMatch: "The customer code and mobile number do not match our records",
   recoveryTooMany: "Too many password requests. Please try again after an hour.",
-  recoverySent: "A new password has been sent to your registered mobile number",
+  recoverySent: "A temporary password has been sent to your registered mobile number",
   recoveryNotSent: "The new password could not be sent. Please try again later.",
-  newPasswordText: (password: string) =>
-    `Your new Corvane Tavoro password is ${password}. Please change it when you next sign in.`,
+  newPasswordText: (password: string, minutes: number) =>
+    `Your temporary Corvane Tavoro password is ${password}. It can be used once, within ${minutes} minutes, and you will then set a new password. Your old password stays valid until then.`,
 
   versionMessage: "A new version of Corvane Tavoro is available. Please update the app to continue.",
 } as const;

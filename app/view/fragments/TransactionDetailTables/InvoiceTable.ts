@@ -7,7 +7,7 @@ import type { TransactionDetail } from "../../../controller/TransactionDetail.ts
 import { dateformat, valueRupeeFormat } from "../../../util/formatter.ts";
 import { growingRows } from "../GrowingTable.ts";
 import { onPressKey } from "../OrderFields.ts";
-import { orderImages } from "../../images.ts";
+import { images } from "../../images.ts";
 import { noData, redraw, totalLine } from "./common.ts";
 
 export function InvoiceTable(c: TransactionDetail) {
@@ -44,7 +44,7 @@ export function InvoiceTable(c: TransactionDetail) {
                   }}
                   @keydown=${(e: Event) => e.stopPropagation()}
                 >
-                  <img src=${orderImages.txPrint} alt="" />
+                  <img src=${images.print} alt="" />
                 </button>
               </td>
             </tr>`,

@@ -14,6 +14,10 @@ export class OtpsRepo {
   private readonly getStmt;
   private readonly useTryStmt;
   private readonly deleteStmt;
+  private readonly deleteForUserStmt;
+  private readonly sendStmt;
+  private readonly sendsStmt;
+  private readonly pruneSendsStmt;
 
   constructor(db: Db) {
     this.upsert = db.prepare(
@@ -29,6 +33,12 @@ export class OtpsRepo {
     );
     this.useTryStmt = db.prepare(`UPDATE otps SET tries_left = tries_left - 1 WHERE session_id = ? AND tries_left > 0`);
     this.deleteStmt = db.prepare(`DELETE FROM otps WHERE session_id = ?`);
+    this.deleteForUserStmt = db.prepare(`DELETE FROM otps WHERE user_id = ?`);
+    this.sendStmt = db.prepare(`INSERT INTO otp_sends (user_id, at) VALUES (?, ?)`);
+    this.sendsStmt = db.prepare<[string, number], number>(
+      `SELECT at FROM otp_sends WHERE user_id = ? AND at > ? ORDER BY at`,
+    ).pluck();
+    this.pruneSendsStmt = db.prepare(`DELETE FROM otp_sends WHERE at <= ?`);
   }
 
   /** Stores the session's one-time password, ending the one it had. */
@@ -47,5 +57,24 @@ export class OtpsRepo {
 
   delete(sessionId: number): void {
     this.deleteStmt.run(sessionId);
+  }
+
+  /** Ends every one-time password waiting for the user, in whichever session. */
+  deleteForUser(userId: string): void {
+    this.deleteForUserStmt.run(userId);
+  }
+
+  /** Notes a code sent to the user, for the budget of codes per user. */
+  recordSend(userId: string, at: number): void {
+    this.sendStmt.run(userId, at);
+  }
+
+  /** When the codes sent to the user after `since` were sent, oldest first. */
+  sendsSince(userId: string, since: number): number[] {
+    return this.sendsStmt.all(userId, since);
+  }
+
+  pruneSendsBefore(at: number): void {
+    this.pruneSendsStmt.run(at);
   }
 }
