@@ -1,17 +1,11 @@
 // The order entry list with 5,000 materials in headless Chromium: a search keystroke (filter and
 // re-render), the first page of 100 lines, a quantity keystroke, with the CPU at full speed and
 // slowed four times, and the long tasks seen while filtering.
-import http from "node:http";
-import { existsSync, readFileSync } from "node:fs";
-import path from "node:path";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
+import { median, r2, withSignedInApp } from "./appPage.ts";
 import type { Figure } from "./run.ts";
-// @ts-expect-error plain ES module shared with the install script
-import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 
 const FRAME_MS = 16.7;
-const dist = path.resolve(import.meta.dirname, "../dist");
-const TYPES: Record<string, string> = { ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml", ".html": "text/html" };
 
 function materials(n: number) {
   const groups = ["SILKEN SHEEN", "WEATHERGUARD MAX", "ROYAL ENAMEL", "WOODCRAFT", "AQUASEAL", "PRIMEX", "TEXTURA", "EASYCLEAN"];
@@ -27,25 +21,11 @@ function materials(n: number) {
   }));
 }
 
-const area = { Customer: "134503", Devision: "20", SalesOrgText: "", SalesGroup: "D01", DistChannel: "10", DevisionText: "", DistChannelText: "", SalesOrg: "1000", SalesOffice: "MH01" };
 const answers: Record<string, unknown> = {
-  VersionCheck: { Version: "0.0.0", Msg: "" },
-  UserLogin: { Message: [], UserValidation: [], SalesArea: [area] },
-  GetFinancialMonthYear: { FiscalMonth: [], FiscalYear: [] },
-  GetPaymentTerms: { Et_Reason: [] },
-  DealerappMessageSend: { Message: [] },
-  GetCustomerGeneralInfo: { Message: [], CustomerName1: "Bench Dealer" },
-  DealerAppFin: { Url: "", Deal: "", NewProduct: "" },
   GetOrderType: { Message: [], ET_Order_type: [{ Key: "ZODO", Value: "Dealer Order" }] },
   GetShipToParty: { Message: [], ShipToParty: [{ CustomerNo: "000134503", Name: "Bench Dealer" }] },
   GetOrderMaterial: { Message: [], ET_Material: materials(5000), ET_Pack: [], ET_Product_Group: [] },
 };
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
-const r2 = (n: number) => Math.round(n * 100) / 100;
 
 /** Types `count` characters into the search, each drawn at once; the time of handler plus drawing. */
 async function keystrokes(page: Page, count: number): Promise<number[]> {
@@ -105,33 +85,7 @@ function longTasks(page: Page): Promise<number[]> {
 }
 
 export async function benchOrderList(): Promise<Figure[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: install it or set TAVORO_CHROMIUM");
-  const server = http.createServer((req, res) => {
-    let p = (req.url ?? "/").split("?")[0]!;
-    if (p === "/") p = "/index.html";
-    const f = path.join(dist, path.normalize(p).replace(/^(\.\.[/\\])+/, ""));
-    if (!f.startsWith(dist) || !existsSync(f)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { "content-type": TYPES[path.extname(f)] ?? "application/octet-stream" }).end(readFileSync(f));
-  });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  const url = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-  try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-    const bodies = new Map(Object.entries(answers).map(([k, v]) => [k, JSON.stringify(v)]));
-    await page.route("**/api/*", (route) => {
-      const service = route.request().url().split("/").pop()!;
-      route.fulfill({ status: 200, contentType: "application/json", body: bodies.get(service) ?? "{}" });
-    });
-    await page.addInitScript(() => localStorage.setItem("TavoroUserId", "C134503"));
-    await page.goto(url);
-    await page.getByLabel("Password", { exact: true }).fill("bench");
-    await page.getByRole("button", { name: "LOGIN" }).click();
-    await page.waitForURL(/#\/LandingPage$/);
+  return withSignedInApp(answers, async (page) => {
     await page.getByRole("button", { name: "Place Order", exact: true }).click();
     await page.waitForURL(/#\/PlaceOrder\/PO$/);
     await page.waitForFunction(() => !document.querySelector(".busy"));
@@ -182,8 +136,5 @@ export async function benchOrderList(): Promise<Figure[]> {
       { name: "tasks over 50 ms while filtering", value: longFast.filter((d) => d > 50).length, unit: "tasks", budget: 0 },
       { name: "tasks over 50 ms while filtering, CPU slowed 4x", value: longSlow.filter((d) => d > 50).length, unit: "tasks" },
     ];
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

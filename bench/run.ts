@@ -19,6 +19,7 @@ const benches: Bench[] = [{ title: "Built app size", run: benchSize }];
 for (const [file, exportName, title] of [
   ["./server-ordering.ts", "benchServerOrdering", "Stand-in: ordering services on loopback"],
   ["./order-list.ts", "benchOrderList", "Order entry list in headless Chromium"],
+  ["./growing-table.ts", "benchGrowingTable", "Growing table in headless Chromium"],
 ] as const) {
   if (existsSync(path.join(import.meta.dirname, file))) {
     const mod = await import(file);
