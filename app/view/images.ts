@@ -50,3 +50,12 @@ export const orderImages = {
   valueHelp: img("valueHelp"),
   navArrow: img("navArrow"),
 };
+
+/** The pictures of the transaction summary. */
+export const summaryImages = {
+  customer: img("txCustomer"),
+  creditLimit: img("txCreditLimit"),
+  outstanding: img("txOutstanding"),
+  balance: img("txBalance"),
+  arrowDown: img("txArrowDown"),
+};
