@@ -71,6 +71,7 @@ export const listHandlers: HandlerGroup = {
     const customer = dealerOf(call);
     const type = dueType(req.PatchLevel);
     const today = dayText(call.deps.clock.now());
+    // Due today counts as pending; what fell due before today is overdue, not listed here.
     const rows = call.deps.repos.ledger.dueInvoices(customer, type, { low: today, high: addDays(today, daysAhead(req.Days)) });
     return {
       SchemeCN: rows.map((r) => ({
