@@ -40,10 +40,14 @@ function logSignIn(deps: Deps, call: Call, customer: string, status: "S" | "F" |
   deps.repos.activity.addLoginLog({ customer, status, at: deps.clock.now().getTime(), sessionId: call.session?.id ?? null });
 }
 
-/** Records a refused sign-in of a user; ids that name no user leave no record. */
+/**
+ * Records a refused sign-in of the typed id, under its user's customer number, or for an id that
+ * names no user under the id without its first letter, as the app names it: so the record, and
+ * the answer to the app's own log of it, say nothing about whether the id exists.
+ */
 function logFailure(deps: Deps, call: Call, userId: string): void {
-  const user = deps.repos.users.get(userId);
-  if (user) logSignIn(deps, call, user.customer, "F");
+  const customer = deps.repos.users.get(userId)?.customer ?? stripLeadingZeros(userId.slice(1));
+  if (customer !== "") logSignIn(deps, call, customer, "F");
 }
 
 /** The earliest time another code may be sent, while the user's budget of codes is spent. */

@@ -34,7 +34,8 @@ export const dealerHandlers: HandlerGroup = {
     const session = call.session;
     if (!LOGIN_STATUSES.has(req.Status)) return { Success: "NO" };
     // The server records every sign-in, failed sign-in and sign-out itself; the app's log of one
-    // only adds its operating system to the server's record of it in the same client session.
+    // is taken only when it matches a record of the same client session not yet matched, and
+    // then adds its operating system to it.
     // Before a sign-in has filled the sales areas the app names the attempted user id without
     // its first letter; only that, or the signed-in dealer, is taken from this client session.
     // The sign-out log travels beside the sign-out and may come second, so a session just
@@ -43,14 +44,12 @@ export const dealerHandlers: HandlerGroup = {
       const own =
         (session.customer !== null && sameCustomer(req.Customer, session.customer)) ||
         (session.attemptedUser !== null && sameCustomer(req.Customer, session.attemptedUser.slice(1)));
-      if (!own) return { Success: "NO" };
-      call.deps.repos.activity.claimLoginLog(session.id, req.Status, req.OS);
-      return { Success: "YES" };
+      const taken = own && call.deps.repos.activity.claimLoginLog(session.id, req.Status, req.OS);
+      return { Success: taken ? "YES" : "NO" };
     }
     const out = call.signedOut;
     if (req.Status !== "O" || out === null || !sameCustomer(req.Customer, out.customer)) return { Success: "NO" };
-    call.deps.repos.activity.claimLoginLog(out.sessionId, "O", req.OS);
-    return { Success: "YES" };
+    return { Success: call.deps.repos.activity.claimLoginLog(out.sessionId, "O", req.OS) ? "YES" : "NO" };
   },
 
   DealerappMessageSend(_req, call) {
