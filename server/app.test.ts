@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { brotliDecompressSync, gunzipSync, inflateSync } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { services } from "../contract/index.ts";
 import { buildServer, BODY_LIMIT } from "./app.ts";
@@ -8,9 +9,11 @@ import { ManualClock } from "./clock.ts";
 import { migrate } from "./db/migrate.ts";
 import { openDatabase } from "./db/open.ts";
 import { CapturingSender } from "./sender.ts";
+import { HTTP_TEXTS } from "./http/texts.ts";
 import { handlers } from "./services/index.ts";
-import { loadSettings } from "./settings.ts";
-import { DEMO_PASSWORD, loginWithPassword, otpRequest, startHarness, type Harness } from "./testing/harness.ts";
+import { signedInDealer } from "./services/ordering/testing.ts";
+import { loadSettings, type Settings } from "./settings.ts";
+import { DEMO_PASSWORD, loginWithPassword, otpRequest, signIn, startHarness, type Client, type Harness } from "./testing/harness.ts";
 
 let h: Harness;
 beforeEach(async () => {
@@ -148,6 +151,133 @@ describe("the built app", () => {
     } finally {
       await app.close();
       db.close();
+    }
+  });
+});
+
+describe("rate limits", () => {
+  const refused = { statusCode: 429, error: "Too Many Requests", message: HTTP_TEXTS.tooManyRequests };
+
+  it.each<[string, Partial<Settings>, (x: Harness) => Promise<{ flood: () => Promise<unknown>; bystanders: Client[] }>]>([
+    [
+      "one signed-in session",
+      { rateLimitSession: 5 },
+      async (x) => {
+        const flooder = x.client();
+        await signIn(x, flooder, "C134503");
+        const neighbour = x.client();
+        await signIn(x, neighbour, "C2100457");
+        return { flood: () => flooder.call("DealerAppFin", { Customer: "134503" }), bystanders: [neighbour, x.client()] };
+      },
+    ],
+    [
+      "one address without cookies",
+      { rateLimitAddress: 5 },
+      async (x) => {
+        const flooder = x.client("203.0.113.9");
+        return { flood: () => flooder.call("VersionCheck", {}), bystanders: [x.client("203.0.113.10")] };
+      },
+    ],
+    [
+      "one address with a new made-up session cookie every time",
+      { rateLimitAddress: 5, rateLimitSession: 1000 },
+      async (x) => {
+        let n = 0;
+        const flood = () => {
+          const c = x.client("203.0.113.9");
+          c.cookies.set("tavoro_sid", `made-up-${n++}`);
+          return c.call("VersionCheck", {});
+        };
+        return { flood, bystanders: [x.client("203.0.113.10")] };
+      },
+    ],
+  ])("stop %s with a 429 that says to wait, and leave everyone else served", async (_case, limits, setup) => {
+    const x = await startHarness(limits);
+    try {
+      const { flood, bystanders } = await setup(x);
+      const statuses: number[] = [];
+      let last: Awaited<ReturnType<Client["call"]>> | undefined;
+      for (let i = 0; i < 8; i++) {
+        last = (await flood()) as Awaited<ReturnType<Client["call"]>>;
+        statuses.push(last.status);
+      }
+      expect(statuses.at(-1)).toBe(429);
+      expect(statuses.filter((st) => st === 200).length).toBeLessThanOrEqual(5);
+      expect(last!.body).toEqual(refused);
+      expect(String(last!.headers["content-type"])).toMatch(/^application\/json/);
+      expect(Number(last!.headers["retry-after"])).toBeGreaterThan(0);
+      for (const b of bystanders) expect((await b.call("VersionCheck", {})).status).toBe(200);
+    } finally {
+      await x.close();
+    }
+  });
+
+  it("by default let a few dealers on one address work busily", async () => {
+    const dealers = [h.client(), h.client(), h.client()];
+    await Promise.all(dealers.map((c, i) => signIn(h, c, ["C134503", "C2100457", "C88012"][i]!)));
+    for (let i = 0; i < 100; i++) {
+      for (const c of dealers) expect((await c.call("GetPaymentTerms", {})).status).toBe(200);
+    }
+  });
+});
+
+describe("compression", () => {
+  const decode: Record<string, (b: Buffer) => Buffer> = { gzip: gunzipSync, br: brotliDecompressSync, deflate: inflateSync };
+
+  it.each([
+    ["br", "br"],
+    ["gzip", "gzip"],
+    ["deflate", "deflate"],
+    ["gzip, deflate, br", "br"],
+    ["identity", undefined],
+    [undefined, undefined],
+  ])("answers a large service answer to accept-encoding %s compressed as %s", async (accept, encoding) => {
+    const dealer = await signedInDealer(h, "134503");
+    const cookie = [...dealer.client.cookies].map(([k, v]) => `${k}=${v}`).join("; ");
+    const res = await h.app.inject({
+      method: "POST",
+      url: "/api/GetOrderMaterial",
+      payload: JSON.stringify(dealer.materials({ MaterialText: "*" })),
+      headers: { "content-type": "application/json", cookie, ...(accept ? { "accept-encoding": accept } : {}) },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-encoding"]).toBe(encoding);
+    const body = encoding ? decode[encoding]!(res.rawPayload) : res.rawPayload;
+    const answer = JSON.parse(body.toString("utf8")) as { ET_Material: unknown[] };
+    expect(answer.ET_Material.length).toBeGreaterThan(1000);
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(body.length / 4);
+  });
+
+  it.each([
+    ["br", "br"],
+    ["gzip", "gzip"],
+    [undefined, undefined],
+  ])("serves the app's files to accept-encoding %s compressed as %s", async (accept, encoding) => {
+    const dir = mkdtempSync(path.join(tmpdir(), "tavoro-static-"));
+    const script = "export const texts = [" + Array.from({ length: 400 }, (_, i) => `"line ${i}"`).join(",") + "];\n";
+    writeFileSync(path.join(dir, "index.html"), "<!doctype html><title>Corvane Tavoro</title>");
+    writeFileSync(path.join(dir, "app.js"), script);
+    const db = openDatabase(":memory:");
+    migrate(db);
+    const app = buildServer({
+      db,
+      settings: loadSettings({}),
+      clock: new ManualClock("2026-12-23T00:00:00Z"),
+      sender: new CapturingSender(),
+      staticDir: dir,
+      logStream: { write: () => {} },
+    });
+    try {
+      const res = await app.inject({ method: "GET", url: "/app.js", headers: accept ? { "accept-encoding": accept } : {} });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-encoding"]).toBe(encoding);
+      const body = encoding ? decode[encoding]!(res.rawPayload) : res.rawPayload;
+      expect(body.toString("utf8")).toBe(script);
+      if (encoding) expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
+    } finally {
+      await app.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -1,6 +1,9 @@
 // The stand-in's HTTP server: `POST <mount>/<service>` with a JSON body answers the service of
-// that name; with a static folder it also serves the built app.
+// that name; with a static folder it also serves the built app. Answers are compressed when the
+// client accepts it, and service calls are limited per client session and per client address.
+import compress from "@fastify/compress";
 import cookie from "@fastify/cookie";
+import rateLimit, { normalizeIP } from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from "fastify";
 import { existsSync } from "node:fs";
@@ -9,8 +12,10 @@ import { SESSION_EXPIRED, services, type ServiceDef } from "../contract/index.ts
 import { DEFAULT_SCRYPT, type ScryptParams } from "./auth/passwords.ts";
 import type { Clock } from "./clock.ts";
 import type { Db } from "./db/open.ts";
+import { tokenHash } from "./auth/tokens.ts";
 import { checkAccess } from "./http/access.ts";
-import { RequestCall } from "./http/call.ts";
+import { RequestCall, SESSION_COOKIE } from "./http/call.ts";
+import { HTTP_TEXTS } from "./http/texts.ts";
 import { createRepos } from "./repo/index.ts";
 import type { MessageSender } from "./sender.ts";
 import { handlers } from "./services/index.ts";
@@ -48,7 +53,7 @@ class BadJson extends Error {
 }
 
 function errorBody(statusCode: number, message: string) {
-  const error = { 400: "Bad Request", 403: "Forbidden", 404: "Not Found", 405: "Method Not Allowed", 413: "Payload Too Large", 415: "Unsupported Media Type" }[statusCode];
+  const error = { 400: "Bad Request", 403: "Forbidden", 404: "Not Found", 405: "Method Not Allowed", 413: "Payload Too Large", 415: "Unsupported Media Type", 429: "Too Many Requests" }[statusCode];
   return { statusCode, error: error ?? "Error", message };
 }
 
@@ -123,38 +128,65 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(errorBody(404, "There is nothing at this address")));
 
-  const servicePath = `${settings.mount}/:service`;
-  app.post<{ Params: { service: string } }>(servicePath, async (req, reply) => {
-    const name = req.params.service;
-    if (!Object.hasOwn(services, name) || !Object.hasOwn(handlers, name)) {
-      return reply.code(404).send(errorBody(404, `Unknown service "${name.slice(0, 80)}"`));
-    }
-    const def = (services as Record<string, ServiceDef>)[name]!;
-    const handler = (handlers as Record<string, Handler<never>>)[name]!;
-    const parsed = def.request.safeParse(req.body);
-    if (!parsed.success) return reply.code(400).send(errorBody(400, describeIssue(parsed.error)));
+  // Registered before the services and the static files, so that both are compressed.
+  app.register(compress, { global: true });
+  app.register(rateLimit, { global: false, timeWindow: 60_000 });
 
-    const call = new RequestCall(deps, req, reply);
-    const access = checkAccess(def, parsed.data, call.session);
-    if (access === "expired") return reply.type("application/json").send(JSON.stringify(SESSION_EXPIRED));
-    if (access === "forbidden") {
-      return reply.code(403).send(errorBody(403, "This customer number does not belong to the signed-in dealer"));
-    }
-    try {
-      return await handler(parsed.data as never, call);
-    } catch (err) {
-      if (err instanceof ServiceError) return reply.code(err.statusCode).send(errorBody(err.statusCode, err.message));
-      throw err;
+  app.register(async (scope) => {
+    // Two counts, so that neither dropping the cookie nor sharing an address escapes a limit:
+    // every call counts for its address, and a call with a session cookie also for the session.
+    const perAddress = scope.createRateLimit({
+      max: settings.rateLimitAddress,
+      keyGenerator: (req) => normalizeIP(req.ip),
+    });
+    const perSession = scope.createRateLimit({
+      max: settings.rateLimitSession,
+      keyGenerator: (req) => tokenHash(req.cookies[SESSION_COOKIE] ?? "").toString("base64url"),
+      allowList: (req) => !req.cookies[SESSION_COOKIE],
+    });
+    scope.addHook("onRequest", async (req, reply) => {
+      for (const limit of [perAddress, perSession]) {
+        const state = await limit(req);
+        if (!state.isAllowed && state.isExceeded) {
+          reply.header("retry-after", state.ttlInSeconds);
+          return reply.code(429).send(errorBody(429, HTTP_TEXTS.tooManyRequests));
+        }
+      }
+    });
+
+    const servicePath = `${settings.mount}/:service`;
+    scope.post<{ Params: { service: string } }>(servicePath, async (req, reply) => {
+      const name = req.params.service;
+      if (!Object.hasOwn(services, name) || !Object.hasOwn(handlers, name)) {
+        return reply.code(404).send(errorBody(404, `Unknown service "${name.slice(0, 80)}"`));
+      }
+      const def = (services as Record<string, ServiceDef>)[name]!;
+      const handler = (handlers as Record<string, Handler<never>>)[name]!;
+      const parsed = def.request.safeParse(req.body);
+      if (!parsed.success) return reply.code(400).send(errorBody(400, describeIssue(parsed.error)));
+
+      const call = new RequestCall(deps, req, reply);
+      const access = checkAccess(def, parsed.data, call.session);
+      if (access === "expired") return reply.type("application/json").send(JSON.stringify(SESSION_EXPIRED));
+      if (access === "forbidden") {
+        return reply.code(403).send(errorBody(403, "This customer number does not belong to the signed-in dealer"));
+      }
+      try {
+        return await handler(parsed.data as never, call);
+      } catch (err) {
+        if (err instanceof ServiceError) return reply.code(err.statusCode).send(errorBody(err.statusCode, err.message));
+        throw err;
+      }
+    });
+
+    if (settings.mount !== "") {
+      scope.route({
+        method: ["GET", "PUT", "DELETE", "PATCH", "OPTIONS"],
+        url: servicePath,
+        handler: (_req, reply) => reply.code(405).header("allow", "POST").send(errorBody(405, "Services answer POST only")),
+      });
     }
   });
-
-  if (settings.mount !== "") {
-    app.route({
-      method: ["GET", "PUT", "DELETE", "PATCH", "OPTIONS"],
-      url: servicePath,
-      handler: (_req, reply) => reply.code(405).header("allow", "POST").send(errorBody(405, "Services answer POST only")),
-    });
-  }
 
   if (staticDir && existsSync(staticDir)) {
     app.register(fastifyStatic, { root: staticDir, prefix: "/", index: ["index.html"], wildcard: true });
