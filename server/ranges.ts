@@ -20,3 +20,13 @@ export function readRange(r: RangeRecord): RangeSelection {
   }
   return { kind: "unsupported" };
 }
+
+/**
+ * A number typed with or without leading zeros, in its stored form of `width` digits; undefined
+ * when it is no number of at most that many digits. Zeros alone are the number 0, so a range
+ * from "0" starts at the smallest number instead of being no range at all.
+ */
+export function storedNumber(typed: string, width: number): string | undefined {
+  const digits = typed.trim().replace(/^0+(?=\d)/, "");
+  return /^\d+$/.test(digits) && digits.length <= width ? digits.padStart(width, "0") : undefined;
+}

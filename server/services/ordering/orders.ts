@@ -3,7 +3,7 @@ import type { Ans, MessageRecord, RangeRecord } from "../../../contract/index.ts
 import type { OrderItem, TextRange } from "./repo/orderingOrders.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
 import { dealerArea } from "./area.ts";
-import { readRange } from "../../ranges.ts";
+import { readRange, storedNumber } from "../../ranges.ts";
 import {
   answerDay,
   dayText,
@@ -25,8 +25,7 @@ const error = (message: string): MessageRecord => ({ Type: "E", Message: message
 
 /** A document number as typed, leading zeros or not, in its stored ten-character form. */
 function storedDocumentNo(typed: string): string | undefined {
-  const short = stripZeros(typed);
-  return /^\d{1,10}$/.test(short) ? short.padStart(10, "0") : undefined;
+  return storedNumber(typed, 10);
 }
 
 type ListAnswer = Ans<"SearchOrderList">;
