@@ -15,7 +15,8 @@ export async function launch(): Promise<Browser> {
 }
 
 export async function phonePage(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  // A dealer's phone in India: its dates and figures as the dealer reads them, its days those of the stand-in.
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: "en-IN", timezoneId: "Asia/Kolkata" });
   const page = await context.newPage();
   page.on("pageerror", (err) => {
     throw err;

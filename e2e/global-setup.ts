@@ -1,6 +1,6 @@
 // Builds the app and starts the stand-in the way `npm start` does, each server on a fresh data
 // folder and a free port: one as published, one that publishes a newer version than the app's, one for the ordering
-// journeys (so no journey sees the changes of another).
+// journeys, one for the accounts journeys (so no journey sees the changes of another).
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
@@ -15,7 +15,7 @@ export interface E2EServer {
 
 declare module "vitest" {
   export interface ProvidedContext {
-    servers: { main: E2EServer; outdated: E2EServer; orders: E2EServer };
+    servers: { main: E2EServer; outdated: E2EServer; orders: E2EServer; accounts: E2EServer };
   }
 }
 
@@ -69,12 +69,13 @@ export async function setup(project: TestProject) {
       stdio: "inherit",
     });
   }
-  const [main, outdated, orders] = await Promise.all([
+  const [main, outdated, orders, accounts] = await Promise.all([
     startServer({}),
     startServer({ TAVORO_PUBLISHED_VERSION: "99.0.0" }),
     startServer({}),
+    startServer({}),
   ]);
-  project.provide("servers", { main, outdated, orders });
+  project.provide("servers", { main, outdated, orders, accounts });
 }
 
 export async function teardown() {
