@@ -3,7 +3,7 @@
 
 import { html, nothing } from "lit-html";
 import type { ReportsInvoiceDetail, ShownLine } from "../controller/ReportsInvoiceDetail.ts";
-import { concatQtyUnit, dateformat, valueRupeeFormat } from "../util/formatter.ts";
+import { concatQtyUnit, dateformat, ignoreLeadingZero, valueRupeeFormat } from "../util/formatter.ts";
 import { Footer } from "./fragments/Footer.ts";
 import { growingRows } from "./fragments/GrowingTable.ts";
 
@@ -34,7 +34,7 @@ export function ReportsInvoiceDetailView(c: ReportsInvoiceDetail) {
               rows,
               (l) => html`<tr>
                 <td>
-                  <div class="mat-title">${l.MaterialNo}</div>
+                  <div class="mat-title">${ignoreLeadingZero(l.MaterialNo)}</div>
                   <div class="mat-sub">${l.MaterialText}</div>
                 </td>
                 <td class="num">${concatQtyUnit(l.Qty, l.Unit)}</td>
