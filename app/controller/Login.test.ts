@@ -201,6 +201,57 @@ describe("sign-in on a known device", () => {
   });
 });
 
+describe("a device the back end has not confirmed", () => {
+  const notConfirmed = "This device is not confirmed for your User ID. Please press GENERATE OTP to sign in with an OTP sent to your registered mobile number.";
+  const unconfirmed = {
+    Message: [{ Type: "E", Message: notConfirmed }],
+    UserValidation: [{ Type: "E", Number: "055", Message: notConfirmed }],
+    SalesArea: [],
+  };
+
+  it.each([
+    ["the refusal of an unconfirmed device", unconfirmed, notConfirmed, true],
+    ["a wrong password", { Message: [{ Type: "E", Message: "Invalid User ID or Password" }], UserValidation: [], SalesArea: [] }, "Invalid User ID or Password", false],
+    ["another validation error", { Message: [], UserValidation: [{ Type: "E", Number: "011", Message: "Account blocked" }], SalesArea: [] }, "Account blocked\n", false],
+  ])("after %s, the remembered user is forgotten only for that refusal", async (_n, answer, notice, forgets) => {
+    const h = await started(known);
+    await typeAndPress(h, "C134503", "Secret#1");
+    await reply(h, "UserLogin", answer);
+    expect(h.notices).toEqual([notice]);
+    expect(h.device.http.take("LogInLogs").body).toMatchObject({ Status: "F" });
+    expect(h.device.store.get("TavoroUserId")).toBe(forgets ? "" : "C134503");
+    expect(h.page<Login>("Login").getModel("loginProperty").getData()).toMatchObject({
+      loginId: "C134503",
+      password: "Secret#1",
+      storedLoginId: forgets ? "" : "C134503",
+      ButtonText: forgets ? "GENERATE OTP" : "LOGIN",
+    });
+  });
+
+  it("then leads the dealer to the one-time password with what was typed, and the page stays a new device's", async () => {
+    const h = await started(known);
+    await typeAndPress(h, "C134503", "Secret#1");
+    await reply(h, "UserLogin", unconfirmed);
+    h.device.http.take("LogInLogs");
+    h.page<Login>("Login").fnOnLogin();
+    await h.settle();
+    expect(h.device.http.take("GetUserOTP").body).toEqual({ UserId: "C134503", Password: "Secret#1", Message: [] });
+    await reply(h, "GetUserOTP", { Message: [{ Type: "S", Message: "OTP has been sent to 9**2**4**7" }] });
+    expect(h.hash()).toBe("#/Otp");
+    await h.navTo("RouteLogin");
+    expect(h.page<Login>("Login").getModel("loginProperty").getProperty("/ButtonText")).toBe("GENERATE OTP");
+  });
+
+  it("a refusal for too many calls tells the dealer to wait, not that the server is down", async () => {
+    const h = await started(known);
+    await typeAndPress(h, "C134503", "Secret#1");
+    await fail(h, "UserLogin", 429);
+    expect(h.notices).toEqual(["Too many requests at once. Please wait a moment and try again."]);
+    expect(h.busy()).toBe(0);
+    expect(h.device.store.get("TavoroUserId")).toBe("C134503");
+  });
+});
+
 describe("session-start loading", () => {
   it.each([
     ["a list", [{ Key: "Z030", Value: "30 Days Credit" }], [{ Key: "Z030", Value: "30 Days Credit" }, { Key: " ", Value: "CD" }]],

@@ -14,6 +14,14 @@ export interface LoginProperty {
   updateDialogOpen: boolean;
 }
 
+/** The back end's validation number for a password-only sign-in from a device it has not confirmed. */
+export const UNCONFIRMED_DEVICE = "055";
+
+function isUnconfirmedDevice(answer: { UserValidation?: unknown }): boolean {
+  const list = answer.UserValidation;
+  return Array.isArray(list) && list.some((v) => (v as { Number?: unknown } | null)?.Number === UNCONFIRMED_DEVICE);
+}
+
 export class Login extends BaseController {
   private unsubscribePush: (() => void) | null = null;
 
@@ -128,7 +136,9 @@ export class Login extends BaseController {
       { User: userId, Otp: "", Customer: storedCustomer, Password: password, Message: [], SalesArea: [] },
       (answer) => {
         try {
-          applySignInAnswer(this, this.record(answer));
+          const a = this.record(answer);
+          applySignInAnswer(this, a);
+          if (isUnconfirmedDevice(a)) this.forgetRememberedUser();
         } catch {
           const messages = (answer as { Message?: unknown } | null)?.Message;
           if (Array.isArray(messages) && messages.length > 0) this.notice(FAILED_TO_LOAD);
@@ -137,6 +147,16 @@ export class Login extends BaseController {
       (err) => this.fnShowHTTPErrorMessage(this, err),
       () => this.hideBusy(),
     );
+  }
+
+  /**
+   * The back end no longer knows this device (its cookies were cleared, say): the device is
+   * treated as new, so the typed id and password go on with "GENERATE OTP".
+   */
+  private forgetRememberedUser(): void {
+    this.device.storage.set("TavoroUserId", "");
+    this.page.setProperty("/storedLoginId", "");
+    this.page.setProperty("/ButtonText", "GENERATE OTP");
   }
 
   fnGetData(): void {

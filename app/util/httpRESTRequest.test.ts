@@ -1,13 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { JSONModel } from "../ui/JSONModel.ts";
 import { TestDevice } from "../device/test.ts";
-import { send } from "./httpRESTRequest.ts";
+import { send, TOO_MANY_REQUESTS } from "./httpRESTRequest.ts";
 import { settle } from "../testing/harness.ts";
 
 function screenWith(url: string) {
   const device = new TestDevice();
   const models: Record<string, JSONModel> = { mCommon: new JSONModel({ url }) };
-  return { device, screen: { getOwnerComponent: () => ({ getModel: (n: string) => models[n], device }) } };
+  const notices: string[] = [];
+  const overlays = { showNotice: (text: string) => void notices.push(text) };
+  return { device, notices, screen: { getOwnerComponent: () => ({ getModel: (n: string) => models[n], device, overlays }) } };
 }
 
 function record() {
@@ -44,6 +46,32 @@ describe("service client", () => {
     answer(device.http.take("VersionCheck"));
     await settle();
     expect(r.events).toEqual(expected);
+  });
+
+  const backEndWait = "Too many requests at once. Please wait a moment and try again.";
+  it.each([
+    ["with the back end's text", JSON.stringify({ statusCode: 429, error: "Too Many Requests", message: backEndWait }), backEndWait],
+    ["with a text of its own", JSON.stringify({ statusCode: 429, message: "Slow down, please wait a minute" }), "Slow down, please wait a minute"],
+    ["without a text", JSON.stringify({ statusCode: 429 }), TOO_MANY_REQUESTS],
+    ["that is not JSON", "Too Many Requests", TOO_MANY_REQUESTS],
+  ])("a refusal for too many calls %s: a notice to wait, no failure continuation, then completion", async (_n, body, notice) => {
+    const { device, screen, notices } = screenWith("/api");
+    const r = record();
+    send("VersionCheck", "POST", {}, screen, r.ok, r.err, r.done);
+    device.http.take("VersionCheck").fail(429, body);
+    await settle();
+    expect(notices).toEqual([notice]);
+    expect(r.events).toEqual(["complete"]);
+  });
+
+  it("shows no notice of its own for any other failure status", async () => {
+    const { device, screen, notices } = screenWith("/api");
+    const r = record();
+    send("VersionCheck", "POST", {}, screen, r.ok, r.err, r.done);
+    device.http.take("VersionCheck").fail(503, JSON.stringify({ message: "please wait" }));
+    await settle();
+    expect(notices).toEqual([]);
+    expect(r.events).toEqual(['error:{"message":"please wait"}', "complete"]);
   });
 
   it("runs the completion even when the continuation throws, so no busy indicator stays open", async () => {

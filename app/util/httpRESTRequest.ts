@@ -1,5 +1,8 @@
 // The one way the app talks to the back end: base URL + "/" + service name, POST, JSON body.
-// Exactly one of onSuccess / onError runs, then onComplete — whatever the continuations do.
+// Exactly one of onSuccess / onError runs, then onComplete — whatever the continuations do. A
+// call the back end refuses for too many calls (429) is the exception: the client tells the
+// dealer to wait a moment, and only onComplete runs, since the screen's failure notice would
+// wrongly say the server is down.
 
 import type { Ans, Req, ServiceName } from "../../contract/index.ts";
 import type { HttpClient } from "../device/types.ts";
@@ -7,8 +10,26 @@ import type { JSONModel } from "../ui/JSONModel.ts";
 
 export const REQUEST_TIMEOUT_MS = 180_000;
 
+/** Shown for a 429 whose answer brings no text of its own. */
+export const TOO_MANY_REQUESTS = "Too many requests at once. Please wait a moment and try again.";
+
 export interface CallingScreen {
-  getOwnerComponent(): { getModel(name: string): JSONModel | undefined; readonly device: { readonly http: HttpClient } };
+  getOwnerComponent(): {
+    getModel(name: string): JSONModel | undefined;
+    readonly device: { readonly http: HttpClient };
+    readonly overlays: { showNotice(text: string): void };
+  };
+}
+
+/** The back end's own words in a 429 answer (`{"message": ...}`), or the app's. */
+function waitNotice(body: string): string {
+  try {
+    const message = (JSON.parse(body) as { message?: unknown } | null)?.message;
+    if (typeof message === "string" && message.trim() !== "") return message;
+  } catch {
+    // not JSON: the app's own text
+  }
+  return TOO_MANY_REQUESTS;
 }
 
 /** The answer as the success continuation receives it: the typed record, or a JSON text such as the expiry marker. */
@@ -36,6 +57,7 @@ export function send<S extends ServiceName>(
   }
   component.device.http.postJson(url, body, REQUEST_TIMEOUT_MS).then(
     (result) => {
+      if (!result.ok && result.status === 429) return finish(() => component.overlays.showNotice(waitNotice(result.error)));
       if (!result.ok) return finish(() => onError(result.error));
       let parsed: unknown;
       try {
