@@ -21,6 +21,15 @@ async function notice(page: Page, text: string) {
   await expect.poll(() => page.locator(".notice").allInnerTexts(), { timeout: 10_000 }).toContain(text);
 }
 
+/** Waits for the landing page, closing the box of the dealer's messages on the way if it shows. */
+async function landed(page: Page) {
+  await expect
+    .poll(async () => /#\/LandingPage$/.test(page.url()) || (await page.getByRole("alertdialog").count()) > 0, { timeout: 10_000 })
+    .toBe(true);
+  if (!/#\/LandingPage$/.test(page.url())) await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+  await page.waitForURL(/#\/LandingPage$/);
+}
+
 /** A first sign-in on a new device, through the one-time password read from the outbox. */
 async function firstSignIn(page: Page, user: string, password: string) {
   await typeCredentials(page, user, password);
@@ -85,6 +94,38 @@ describe("signing in", () => {
     await page.getByRole("button", { name: "Home" }).click();
     await notice(page, "Session Terminated, Please logon again");
     await page.waitForURL((u) => !u.hash);
+    await page.context().close();
+  });
+
+  it("a dealer whose cookies were cleared is led to the one-time password, and then signs in with the password alone again", async () => {
+    const page = await phonePage(browser, main.url);
+    const password = passwordOf(main.dataDir, "C134503");
+    await firstSignIn(page, "C134503", password);
+    await landed(page);
+    await page.getByRole("button", { name: "Log Off" }).click();
+    await expect.poll(() => page.getByRole("button", { name: "LOGIN" }).count()).toBe(1);
+
+    // The browser forgets the stand-in's cookies but keeps the app's own storage.
+    await page.context().clearCookies();
+    expect(await page.evaluate(() => localStorage.getItem("TavoroUserId"))).toBe("C134503");
+    await page.getByLabel("Password", { exact: true }).fill(password);
+    await page.getByRole("button", { name: "LOGIN" }).click();
+    await notice(page, "This device is not confirmed for your User ID. Please press GENERATE OTP to sign in with an OTP sent to your registered mobile number.");
+    await expect.poll(() => page.getByRole("button", { name: "GENERATE OTP" }).count()).toBe(1);
+    expect(page.url()).not.toMatch(/#\/LandingPage$/);
+    await shot(page, "10-device-not-confirmed");
+
+    await page.getByRole("button", { name: "GENERATE OTP" }).click();
+    await page.waitForURL(/#\/Otp$/);
+    await page.getByLabel("OTP").fill(otpFrom(lastOutbox(main.dataDir, "C134503", "otp")));
+    await page.getByRole("button", { name: "LOGIN" }).click();
+    await landed(page);
+
+    await page.getByRole("button", { name: "Log Off" }).click();
+    await expect.poll(() => page.getByRole("button", { name: "LOGIN" }).count()).toBe(1);
+    await page.getByLabel("Password", { exact: true }).fill(password);
+    await page.getByRole("button", { name: "LOGIN" }).click();
+    await landed(page);
     await page.context().close();
   });
 
