@@ -5,7 +5,7 @@ import { html, nothing } from "lit-html";
 import type { ReportsInvoiceDetail, ShownLine } from "../controller/ReportsInvoiceDetail.ts";
 import { concatQtyUnit, dateformat, ignoreLeadingZero, valueRupeeFormat } from "../util/formatter.ts";
 import { Footer } from "./fragments/Footer.ts";
-import { growingRows } from "./fragments/GrowingTable.ts";
+import { growingTable } from "./fragments/GrowingTable.ts";
 
 export function ReportsInvoiceDetailView(c: ReportsInvoiceDetail) {
   if (!c.getView().hasModel("InvDetailListMdl")) return html`<div class="shell-page"></div>`;
@@ -20,33 +20,26 @@ export function ReportsInvoiceDetailView(c: ReportsInvoiceDetail) {
         <dd>${dateformat(inv.date)}</dd>
       </dl>
       ${c.status === "failed" ? html`<p class="load-failed" role="status">The invoice lines could not be loaded.</p>` : nothing}
-      <div class="inv-lines-scroll" aria-busy=${c.status === "loading" ? "true" : "false"}>
-        <table class="table table-striped inv-lines">
-          <thead>
-            <tr>
-              <th scope="col" class="inv-col-material">Material</th>
-              <th scope="col" class="num">Quantity</th>
-              <th scope="col" class="num">Value</th>
-            </tr>
-          </thead>
-          <tbody>
-            ${growingRows(
-              rows,
-              (l) => html`<tr>
-                <td>
-                  <div class="mat-title">${ignoreLeadingZero(l.MaterialNo)}</div>
-                  <div class="mat-sub">${l.MaterialText}</div>
-                </td>
-                <td class="num">${concatQtyUnit(l.Qty, l.Unit)}</td>
-                <td class="num">${valueRupeeFormat(l.Currency)}</td>
-              </tr>`,
-              () => c.getOwnerComponent().invalidate(),
-              3,
-            )}
-          </tbody>
-        </table>
-        ${rows.length === 0 ? html`<p class="no-data">No data</p>` : nothing}
-      </div>
+      ${growingTable({
+        wrapClass: "inv-lines-scroll",
+        tableClass: "inv-lines",
+        busy: c.status === "loading",
+        columns: [
+          { header: "Material", className: "inv-col-material" },
+          { header: "Quantity", className: "num" },
+          { header: "Value", className: "num" },
+        ],
+        rows,
+        row: (l) => html`<tr>
+          <td>
+            <div class="mat-title">${ignoreLeadingZero(l.MaterialNo)}</div>
+            <div class="mat-sub">${l.MaterialText}</div>
+          </td>
+          <td class="num">${concatQtyUnit(l.Qty, l.Unit)}</td>
+          <td class="num">${valueRupeeFormat(l.Currency)}</td>
+        </tr>`,
+        redraw: () => c.getOwnerComponent().invalidate(),
+      })}
     </div>
     ${Footer(c)}
   </div>`;

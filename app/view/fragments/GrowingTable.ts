@@ -66,3 +66,38 @@ export function growingRows<T>(
       </tr>`
     : nothing}`;
 }
+
+export interface TableColumn {
+  header: unknown;
+  className?: string;
+}
+
+/**
+ * A whole growing table with alternating shades: its column heads, its rows as they grow, and
+ * "No data" when the list is empty. `wrapClass` names the scrolling box around it.
+ */
+export function growingTable<T>(t: {
+  wrapClass: string;
+  tableClass: string;
+  columns: TableColumn[];
+  colgroup?: TemplateResult;
+  rows: readonly T[];
+  row: (r: T, index: number) => TemplateResult;
+  redraw: () => void;
+  busy?: boolean;
+}) {
+  return html`<div class=${t.wrapClass} aria-busy=${t.busy ? "true" : "false"}>
+    <table class="table table-striped ${t.tableClass}">
+      ${t.colgroup ?? nothing}
+      <thead>
+        <tr>
+          ${t.columns.map((col) => html`<th scope="col" class=${col.className ?? nothing}>${col.header}</th>`)}
+        </tr>
+      </thead>
+      <tbody>
+        ${growingRows(t.rows, t.row, t.redraw, t.columns.length)}
+      </tbody>
+    </table>
+    ${t.rows.length === 0 ? html`<p class="no-data">No data</p>` : nothing}
+  </div>`;
+}

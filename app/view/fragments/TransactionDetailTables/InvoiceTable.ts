@@ -1,58 +1,50 @@
 // Invoices of the period: a row opens the invoice's lines, its print button saves the document.
 // The column headers stay in view while the rows scroll beneath them.
 
-import { html, nothing } from "lit-html";
+import { html } from "lit-html";
 import type { InvoiceRow } from "../../../../contract/accounts.ts";
 import type { TransactionDetail } from "../../../controller/TransactionDetail.ts";
 import { dateformat, valueRupeeFormat } from "../../../util/formatter.ts";
-import { growingRows } from "../GrowingTable.ts";
+import { growingTable } from "../GrowingTable.ts";
 import { onPressKey } from "../OrderFields.ts";
 import { images } from "../../images.ts";
-import { noData, redraw, totalLine } from "./common.ts";
+import { redraw, totalLine } from "./common.ts";
 
 export function InvoiceTable(c: TransactionDetail) {
   const rows = c.vm.getProperty("/invoiceTableData") as InvoiceRow[];
   const open = (row: InvoiceRow) => c.onInvoiceNextView(row);
   return html`${totalLine("Total Value :", valueRupeeFormat(c.vm.getProperty("/invoiceMetaData/totValue")))}
-    <div class="tx-sticky-scroll">
-      <table class="table table-striped table-press tx-table">
-        <colgroup><col class="c-no" /><col class="c-date" /><col /><col class="c-print" /></colgroup>
-        <thead>
-          <tr>
-            <th scope="col">Invoice No</th>
-            <th scope="col">Date</th>
-            <th scope="col" class="num">Invoice Value</th>
-            <th scope="col" class="tx-print-col"><span class="sr-only">Print</span></th>
-          </tr>
-        </thead>
-        <tbody>
-          ${growingRows(
-            rows,
-            (row) => html`<tr tabindex="0" @click=${() => open(row)} @keydown=${onPressKey(() => open(row))}>
-              <td><b>${row.Invoice}</b></td>
-              <td>${dateformat(row.InvoiceDate)}</td>
-              <td class="num">${valueRupeeFormat(row.Netwr)}</td>
-              <td class="tx-print-col">
-                <button
-                  type="button"
-                  class="icon-btn tx-print"
-                  aria-label="Print invoice ${row.Invoice}"
-                  @click=${(e: Event) => {
-                    // The button sits in a row that opens the invoice: the press is the button's only.
-                    e.stopPropagation();
-                    c.onInvoicePrint({ documentNumber: row.Invoice });
-                  }}
-                  @keydown=${(e: Event) => e.stopPropagation()}
-                >
-                  <img src=${images.print} alt="" />
-                </button>
-              </td>
-            </tr>`,
-            redraw(c),
-            4,
-          )}
-        </tbody>
-      </table>
-      ${rows.length === 0 ? noData() : nothing}
-    </div>`;
+    ${growingTable({
+      wrapClass: "tx-sticky-scroll",
+      tableClass: "table-press tx-table",
+      colgroup: html`<colgroup><col class="c-no" /><col class="c-date" /><col /><col class="c-print" /></colgroup>`,
+      columns: [
+        { header: "Invoice No" },
+        { header: "Date" },
+        { header: "Invoice Value", className: "num" },
+        { header: html`<span class="sr-only">Print</span>`, className: "tx-print-col" },
+      ],
+      rows,
+      row: (row: InvoiceRow) => html`<tr tabindex="0" @click=${() => open(row)} @keydown=${onPressKey(() => open(row))}>
+        <td><b>${row.Invoice}</b></td>
+        <td>${dateformat(row.InvoiceDate)}</td>
+        <td class="num">${valueRupeeFormat(row.Netwr)}</td>
+        <td class="tx-print-col">
+          <button
+            type="button"
+            class="icon-btn tx-print"
+            aria-label="Print invoice ${row.Invoice}"
+            @click=${(e: Event) => {
+              // The button sits in a row that opens the invoice: the press is the button's only.
+              e.stopPropagation();
+              c.onInvoicePrint({ documentNumber: row.Invoice });
+            }}
+            @keydown=${(e: Event) => e.stopPropagation()}
+          >
+            <img src=${images.print} alt="" />
+          </button>
+        </td>
+      </tr>`,
+      redraw: redraw(c),
+    })}`;
 }

@@ -1,11 +1,9 @@
-// Pieces the six tab tables share: the totals line, the empty-table line and the redraw after growth.
+// Pieces the six tab tables share: the totals line and the redraw after growth.
 
 import { html } from "lit-html";
 import type { TransactionDetail } from "../../../controller/TransactionDetail.ts";
 
 export const redraw = (c: TransactionDetail) => () => c.getOwnerComponent().invalidate();
-
-export const noData = () => html`<p class="no-data">No data</p>`;
 
 export function totalLine(label: string, value: string) {
   return html`<p class="tx-total"><span>${label}</span> <b>${value}</b></p>`;
