@@ -1,15 +1,20 @@
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync } from "node:fs";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
+const baseUrl = process.env.TAVORO_BASE_URL ?? "/api";
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
-// Build settings of the app: where the back end answers, the store page, the version.
+// Build settings of the app: where the back end answers, the store page, the version; and the
+// installable app: its manifest and the service worker that keeps the app's own files.
 export default defineConfig({
   root: "app",
   base: "./",
-  publicDir: false,
+  // Copied as they are: the home-screen icons.
+  publicDir: "public",
   define: {
-    __TAVORO_BASE_URL__: JSON.stringify(process.env.TAVORO_BASE_URL ?? "/api"),
+    __TAVORO_BASE_URL__: JSON.stringify(baseUrl),
     __TAVORO_STORE_URL__: JSON.stringify(
       process.env.TAVORO_STORE_URL ?? "https://play.google.com/store/apps/details?id=com.corvane.tavoro",
     ),
@@ -21,4 +26,45 @@ export default defineConfig({
     target: "es2022",
     assetsInlineLimit: 0,
   },
+  plugins: [
+    VitePWA({
+      // The app asks the dealer before a new version takes over (an order may be half typed).
+      registerType: "prompt",
+      injectRegister: false,
+      // app/manifest.json is the navigation map; the web app manifest has a name of its own.
+      manifestFilename: "app.webmanifest",
+      includeManifestIcons: false,
+      manifest: {
+        id: "./",
+        name: "Corvane Tavoro",
+        short_name: "Tavoro",
+        description: "Corvane Tavoro Mobile Application",
+        lang: "en-IN",
+        dir: "ltr",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: "#0b4f8a",
+        background_color: "#0b4f8a",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // The app's own files only; the icons are the launcher's business, not the app's.
+        globPatterns: ["**/*.{html,js,css,svg}"],
+        navigateFallback: "index.html",
+        // Service answers are never cached or replayed: no route for them, so they always go to
+        // the network, and a navigation there is never answered with the app.
+        navigateFallbackDenylist: baseUrl.startsWith("/") ? [new RegExp("^" + escape(baseUrl.replace(/\/$/, "")) + "(/|$)")] : [],
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
+        sourcemap: false,
+      },
+    }),
+  ],
 });

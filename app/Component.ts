@@ -124,6 +124,11 @@ export class Component implements ModelOwner {
     this.setModel(new JSONModel({ ...this.bundleTexts() }), "i18n");
     this.setModel(new JSONModel(createSessionModel(this.settings.baseUrl)), "mCommon");
     this.setModel(new JSONModel({ placeOrderBack: false }), "PlaceOrdBack");
+    // The network and the app's own new versions are shown on every page, before and after sign-in.
+    this.overlays.setOffline(!this.device.connectivity.online());
+    this.device.connectivity.onChange((online) => this.overlays.setOffline(!online));
+    this.overlays.onApplyUpdate = () => this.device.updates.apply();
+    this.device.updates.onWaiting(() => this.overlays.setUpdateReady(true));
     // Until the shell installs its rules, the back key goes back one page.
     this.device.backKey.setHandler(() => void this.router.back());
     this.router.attachRouteMatched((m) => this.onRouteMatched(m));
@@ -142,6 +147,16 @@ export class Component implements ModelOwner {
     const route = this.router.getRoute(routeName);
     if (!route) throw new Error(`Unknown route ${routeName}`);
     return route.target;
+  }
+
+  /** The container a route's page goes into. */
+  containerOf(routeName: string): "app" | "idNavContent" {
+    return targets[this.targetOf(routeName)]?.container === "idNavContent" ? "idNavContent" : "app";
+  }
+
+  /** Whether a route's page is built, rather than the placeholder of a page still to come. */
+  hasOwnPage(routeName: string): boolean {
+    return Object.hasOwn(this.loaders, this.targetOf(routeName));
   }
 
   targetTitle(target: string): string {

@@ -1,6 +1,7 @@
 // The start page's script: the device bridge of the browser, the component, and the screen.
 
 import { Component } from "./Component.ts";
+import { serviceWorkerUpdates } from "./device/pwa.ts";
 import { createWebDevice } from "./device/web.ts";
 import { pageLoaders } from "./pages.ts";
 import { DomRenderer } from "./ui/Renderer.ts";
@@ -10,7 +11,7 @@ declare const __TAVORO_BASE_URL__: string;
 declare const __TAVORO_STORE_URL__: string;
 declare const __TAVORO_VERSION__: string;
 
-const device = createWebDevice(__TAVORO_VERSION__);
+const device = createWebDevice(__TAVORO_VERSION__, serviceWorkerUpdates());
 const component = new Component(
   device,
   { baseUrl: __TAVORO_BASE_URL__, storeUrl: __TAVORO_STORE_URL__, version: __TAVORO_VERSION__ },

@@ -73,6 +73,14 @@ export class BaseController {
     });
   }
 
+  /**
+   * The page's own way back, for an app run from the home screen with no browser back button: one
+   * page back, as the back key goes, or the sign-in page when nothing is behind.
+   */
+  fnOnNavBack(): void {
+    if (!this.getRouter().back()) this.getRouter().navTo("RouteLogin");
+  }
+
   /** Delivers the route change that created this page (the router walked its listeners before). */
   deliverRoute(m: RouteMatch): void {
     for (const l of this.routeListeners) l(m);

@@ -278,12 +278,31 @@ describe("order entry: the material list", () => {
     expect(c.shownMaterialLines().lines).toHaveLength(100);
   });
 
-  it("footer's add-to-cart picture only says so", async () => {
+  it.each([
+    { lines: null, typed: [], notice: "Enter a quantity for at least one material" },
+    { lines: 3, typed: [], notice: "Enter a quantity for at least one material" },
+    { lines: 3, typed: ["", "0", ""], notice: "Enter a quantity for at least one material" },
+    { lines: 3, typed: ["", "2", ""], notice: "Material Added to the Cart" },
+    { lines: 3, typed: ["4", "0", "0"], notice: "Material Added to the Cart" },
+  ])("footer's add-to-cart picture with $lines lines and quantities $typed says $notice, and adds nothing itself", async ({ lines, typed, notice }) => {
     const { h, c } = await orderEntry();
+    if (lines !== null) await fastSelling(h, c, Array.from({ length: lines }, (_, i) => mat({ MaterialDesc: `m${i}` })));
+    typed.forEach((t, i) => c.fnQtyLiveChange(list(c)[i]!, t));
+    const before = cart(h).length;
+    c.fnOnFooterAddToCart();
+    await h.settle();
+    expect(h.notices).toEqual([notice]);
+    expect(cart(h)).toHaveLength(before);
+  });
+
+  it("footer's add-to-cart picture counts a line with a quantity that the search hides", async () => {
+    const { h, c } = await orderEntry();
+    await fastSelling(h, c, [mat({ MaterialDesc: "white" }), mat({ MaterialDesc: "blue" })]);
+    c.fnQtyLiveChange(list(c)[0]!, "3");
+    c.fnOnSearchList("blue");
     c.fnOnFooterAddToCart();
     await h.settle();
     expect(h.notices).toEqual(["Material Added to the Cart"]);
-    expect(cart(h)).toEqual([]);
   });
 });
 

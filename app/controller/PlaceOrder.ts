@@ -5,6 +5,7 @@
 import type { Req } from "../../contract/index.ts";
 import type { Answer } from "../util/httpRESTRequest.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
+import { loadTracker, type LoadRun, type LoadStatus } from "../ui/LoadStatus.ts";
 import type { RouteMatch } from "../ui/Router.ts";
 import {
   applyFilter,
@@ -94,6 +95,9 @@ export interface ListState {
   filter: ListFilter;
   growing: number;
   dialog: PlaceOrderDialog;
+  /** Where the material list and the ship-to party table stand with their answers. */
+  status: LoadStatus;
+  shipToStatus: LoadStatus;
 }
 
 /** Lines are rendered in pages of this many; a trigger below the last one renders the next page. */
@@ -103,6 +107,8 @@ const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 export class PlaceOrder extends BaseController {
   private shown: { list: MaterialLine[]; filter: ListFilter; lines: MaterialLine[] } | null = null;
+  private readonly listLoad = loadTracker((s) => this.listState.setProperty("/status", s));
+  private readonly shipToLoad = loadTracker((s) => this.listState.setProperty("/shipToStatus", s));
 
   override onInit(): void {
     this.freshState();
@@ -158,7 +164,7 @@ export class PlaceOrder extends BaseController {
       }),
       "mDataModel",
     );
-    this.setModel(new JSONModel<ListState>({ filter: null, growing: GROWING_STEP, dialog: "" }), "listState");
+    this.setModel(new JSONModel<ListState>({ filter: null, growing: GROWING_STEP, dialog: "", status: "idle", shipToStatus: "idle" }), "listState");
     this.setModel(new JSONModel<ShipToPartyData>({ searchId: "", searchName: "", Table: [] }), "mFragShipToParty");
     this.setModel(new JSONModel<OtherMaterialData>({ Id: "", Name: "" }), "mFragOtherMaterial");
     this.setModel(
@@ -285,6 +291,12 @@ export class PlaceOrder extends BaseController {
     this.listState.setProperty("/growing", GROWING_STEP);
   }
 
+  /** Empties the list before anything is asked for: it shows nothing, not "No data". */
+  private clearMaterialList(): void {
+    this.setMaterialList([]);
+    this.listLoad.reset();
+  }
+
   private setFilter(filter: ListFilter): void {
     this.listState.setProperty("/filter", filter);
     this.listState.setProperty("/growing", GROWING_STEP);
@@ -336,8 +348,14 @@ export class PlaceOrder extends BaseController {
     return qty;
   }
 
+  /**
+   * Lines enter the cart as their quantities are typed, so the picture only confirms: it says the
+   * material was added when a line of the page has a quantity, and otherwise asks for one.
+   */
   fnOnFooterAddToCart(): void {
-    this.notice("Material Added to the Cart");
+    const lines = (this.ui.getProperty("/MaterialList") ?? []) as MaterialLine[];
+    const hasQuantity = lines.some((l) => Number(l.AvailQty) > 0);
+    this.notice(hasQuantity ? "Material Added to the Cart" : "Enter a quantity for at least one material");
   }
 
   fnOnFavMaterialIcon(): void {
@@ -372,9 +390,13 @@ export class PlaceOrder extends BaseController {
   private requestMaterials(service: "GetOrderMaterial", body: Req<"GetOrderMaterial">): void;
   private requestMaterials(service: "NewProductGroup", body: Req<"NewProductGroup">): void;
   private requestMaterials(service: "GetOrderMaterial" | "NewProductGroup", body: Req<"GetOrderMaterial"> | Req<"NewProductGroup">): void {
-    const onSuccess = (answer: Answer<"GetOrderMaterial"> | Answer<"NewProductGroup">) => this.loadMaterialAnswer(answer);
+    const load = this.listLoad.start();
+    const onSuccess = (answer: Answer<"GetOrderMaterial"> | Answer<"NewProductGroup">) => this.loadMaterialAnswer(answer, load);
     const onError = (err: string) => this.fnShowHTTPErrorMessage(this, err);
-    const onComplete = () => this.hideBusy();
+    const onComplete = () => {
+      this.hideBusy();
+      load.complete();
+    };
     this.showBusy();
     if (service === "GetOrderMaterial") this.call<"GetOrderMaterial">(service, body as Req<"GetOrderMaterial">, onSuccess, onError, onComplete);
     else this.call<"NewProductGroup">(service, body as Req<"NewProductGroup">, onSuccess, onError, onComplete);
@@ -395,12 +417,15 @@ export class PlaceOrder extends BaseController {
     }
   }
 
-  private loadMaterialAnswer(answer: Answer<"GetOrderMaterial"> | Answer<"NewProductGroup">): void {
+  private loadMaterialAnswer(answer: Answer<"GetOrderMaterial"> | Answer<"NewProductGroup">, load: LoadRun): void {
     if (this.isSessionExpired(answer)) return this.fnLogout();
     try {
       const a = this.record(answer);
       if (!Array.isArray(a.Message)) throw new TypeError("no message list");
-      if (a.Message.length > 0) return this.notice(text(a.Message[0]!.Message));
+      if (a.Message.length > 0) {
+        load.loaded();
+        return this.notice(text(a.Message[0]!.Message));
+      }
       if (!Array.isArray(a.ET_Material) || !Array.isArray(a.ET_Pack)) throw new TypeError("no material lists");
       const lines = a.ET_Material;
       this.prepareLines(lines);
@@ -408,6 +433,7 @@ export class PlaceOrder extends BaseController {
       this.setMaterialList(lines);
       for (const p of a.ET_Pack) p.Volume = Number(p.Volume);
       this.matnr.setData(a as MaterialAnswerData);
+      load.loaded();
     } catch {
       this.notice(FAILED_TO_LOAD);
     }
@@ -464,7 +490,7 @@ export class PlaceOrder extends BaseController {
   fnOnAddMaterialCategorywise(): void {
     this.ui.setProperty("/UiOnly/ProdCatFlag", true);
     this.catalogue.setProperty("/DataFlag", true);
-    this.setMaterialList([]);
+    this.clearMaterialList();
     this.setPanelOpen(true);
     this.ui.setProperty("/UiOnly/ListTitle", "Add Material");
     this.showBusy();
@@ -490,7 +516,7 @@ export class PlaceOrder extends BaseController {
     this.catalogue.setProperty("/Group", "");
     this.catalogue.setProperty("/Packsize", "");
     this.emptyShade(this.catalogue);
-    this.setMaterialList([]);
+    this.clearMaterialList();
     this.removeFilter();
     this.fnAddFavMaterial(3);
   }
@@ -556,30 +582,34 @@ export class PlaceOrder extends BaseController {
     this.fnPageUsage("Deal of Day");
     this.ui.setProperty("/UiOnly/ProdCatFlag", true);
     this.deal.setProperty("/DataFlag", true);
-    this.setMaterialList([]);
+    this.clearMaterialList();
     this.setPanelOpen(true);
     this.ui.setProperty("/UiOnly/ListFlag", true);
     this.ui.setProperty("/UiOnly/ListTitle", "Deal of the Day");
     const keys = this.orderKeys();
     if (keys.OrderType === "" || keys.ShipToParty === "") return;
+    const load = this.listLoad.start();
     this.showBusy();
     this.call(
       "TavoroDeal",
       this.offerRequest(),
-      (answer) => this.loadDealAnswer(answer),
+      (answer) => this.loadDealAnswer(answer, load),
       (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => this.hideBusy(),
+      () => {
+        this.hideBusy();
+        load.complete();
+      },
     );
   }
 
-  private loadDealAnswer(answer: Answer<"TavoroDeal">): void {
+  private loadDealAnswer(answer: Answer<"TavoroDeal">, load: LoadRun): void {
     if (this.isSessionExpired(answer)) return this.fnLogout();
     let a: Exclude<Answer<"TavoroDeal">, string>;
     try {
       a = this.record(answer);
       if (!Array.isArray(a.Message)) throw new TypeError("no message list");
       // A back-end message leaves the panel empty, without a word.
-      if (a.Message.length > 0) return;
+      if (a.Message.length > 0) return load.loaded();
       if (!Array.isArray(a.ET_Material) || !Array.isArray(a.ET_Pack)) throw new TypeError("no deal lists");
     } catch {
       this.notice(FAILED_TO_LOAD);
@@ -594,6 +624,7 @@ export class PlaceOrder extends BaseController {
       for (const p of a.ET_Pack) p.Volume = shortestDecimal(p.Volume);
       this.fnSortMaterialData(lines);
       this.setMaterialList(lines);
+      load.loaded();
       this.deal.setProperty("/Data", { MaterialList: lines, ET_Pack: a.ET_Pack as { Volume: string }[], ET_Product_Group: groups });
       const first = groups[0];
       if (first) {
@@ -668,12 +699,22 @@ export class PlaceOrder extends BaseController {
       name === "" ? EMPTY_RANGE : includeEqual("*" + name + "*"),
       this.orderKeys().OrderType,
     );
-    this.request("GetShipToParty", body, (a) => {
-      const message = this.firstMessage(a);
-      if (message !== null) return this.notice(message);
-      if (!Array.isArray(a.ShipToParty)) throw new TypeError("no ship-to list");
-      this.shipToDialog.setProperty("/Table", a.ShipToParty);
-    });
+    const load = this.shipToLoad.start();
+    this.request(
+      "GetShipToParty",
+      body,
+      (a) => {
+        const message = this.firstMessage(a);
+        if (message !== null) {
+          load.loaded();
+          return this.notice(message);
+        }
+        if (!Array.isArray(a.ShipToParty)) throw new TypeError("no ship-to list");
+        this.shipToDialog.setProperty("/Table", a.ShipToParty);
+        load.loaded();
+      },
+      { onComplete: () => load.complete() },
+    );
   }
 
   fnOnShipToPartyTablePress(row: ShipToEntry): void {

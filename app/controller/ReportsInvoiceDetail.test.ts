@@ -53,13 +53,24 @@ describe("invoice lines: entry", () => {
     expect(h.isBusyShown()).toBe(true);
   });
 
-  it("shows one blank line while the request runs", async () => {
+  it("holds one blank line while the request runs, and draws it as loading rows, not as a line or No data", async () => {
     const { c } = await linesOf();
     expect(c.lines.getData()).toEqual({ InvoiceDetails: [BLANK] });
     expect(blankLine()).toEqual(BLANK);
     const page = markup(ReportsInvoiceDetailView(c));
-    expect(page.split("<tr>").length - 1).toBe(2); // the header row and the blank line
+    expect(page.split("<tr>").length - 1).toBe(1); // the header row only
+    expect(page).toContain('class="loading-rows"');
     expect(page).not.toContain("No data");
+  });
+
+  it("after a failed call draws neither the blank line nor No data", async () => {
+    const { h, c } = await linesOf();
+    await fail(h, "GetCustomerInvoiceDetails");
+    const page = markup(ReportsInvoiceDetailView(c));
+    expect(page.split("<tr>").length - 1).toBe(1);
+    expect(page).toContain("The invoice lines could not be loaded.");
+    expect(page).not.toContain("No data");
+    expect(page).not.toContain("loading-rows");
   });
 
   it("stores the answer's lines with whole quantities and draws number, date and lines", async () => {

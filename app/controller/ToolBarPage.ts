@@ -22,6 +22,25 @@ export class ToolBarPage extends BaseController {
     this.getRouter().back();
   }
 
+  /**
+   * The header's back button, for a phone with no browser around the app: shown where one step back
+   * leads to another page of the shell. Where it would lead to the landing page the home button
+   * does that already; while an order entry panel is open the panel's own close comes first.
+   */
+  get canGoBack(): boolean {
+    const router = this.getRouter();
+    const previous = router.previous;
+    if (!previous || previous.name === "RouteLandingPage" || router.getHash() === "#/LandingPage") return false;
+    if (this.component.containerOf(previous.name) !== "idNavContent") return false;
+    const panelOpen = this.component.getModel("PlaceOrdBack")?.getProperty("/placeOrderBack") === true;
+    return !(router.getHash().startsWith("#/PlaceOrder/") && panelOpen);
+  }
+
+  /** The header's back button follows the back key's rules. */
+  override fnOnNavBack(): void {
+    this.onBackKey();
+  }
+
   fnOnHome(): void {
     this.mCommon.setProperty("/RefreshData", true);
     this.getRouter().navTo("RouteLandingPage");

@@ -6,6 +6,7 @@
 import type { Req, ServiceName } from "../../contract/index.ts";
 import { COMPANY_CODE, type BillingRow, type DueRow, type InvoiceRow, type SchemeCreditNote, type TokenCreditNote } from "../../contract/accounts.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
+import { loadTracker, type LoadStatus } from "../ui/LoadStatus.ts";
 import { hexToBytes, invoiceFileName } from "../util/files.ts";
 import { sumText } from "../util/money.ts";
 import type { PeriodChoice } from "../util/period.ts";
@@ -97,6 +98,7 @@ const asText = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 export class TransactionDetail extends BaseController {
   readonly selector = new PeriodSelector(this, TRANSACTION_DETAIL_PERIOD);
   private hintTab: number | null = null;
+  private readonly tableLoad = loadTracker((s) => this.getModel("txTableLoad").setProperty("/status", s));
 
   override onInit(): void {
     this.setModel(
@@ -108,6 +110,7 @@ export class TransactionDetail extends BaseController {
       }),
       "txDetailVM",
     );
+    this.setModel(new JSONModel({ status: "idle" as LoadStatus }), "txTableLoad");
     // The custom dates are chosen once per run; every tab opening resets only its choices.
     this.selector.initPickers();
     this.onRouteMatched("RouteTransactionDetail", (args) => this._handleRouteMatched(args));
@@ -115,6 +118,11 @@ export class TransactionDetail extends BaseController {
 
   get vm(): JSONModel<TxDetailState> {
     return this.getModel<TxDetailState>("txDetailVM");
+  }
+
+  /** Where the open tab's table stands with its answer. */
+  get tableStatus(): LoadStatus {
+    return this.getModel("txTableLoad").getProperty("/status");
   }
 
   get selectedTab(): TabName | undefined {
@@ -239,6 +247,7 @@ export class TransactionDetail extends BaseController {
   private fetch<S extends ServiceName>(tab: TabName, service: S, build: () => Req<S>, take: (answer: Rec) => void): void {
     this.vm.setProperty("/selectedFragmentTable", tab);
     const body = build();
+    const load = this.tableLoad.start();
     this.showBusy();
     this.call(
       service,
@@ -247,9 +256,13 @@ export class TransactionDetail extends BaseController {
         if (this.isSessionExpired(answer)) return this.fnLogout();
         // An answer without its list shows an empty table, without a notice.
         take(isRecord(answer) ? answer : {});
+        load.loaded();
       },
       (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => this.hideBusy(),
+      () => {
+        this.hideBusy();
+        load.complete();
+      },
     );
   }
 

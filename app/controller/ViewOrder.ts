@@ -3,6 +3,7 @@
 
 import type { RangeRecord } from "../../contract/common.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
+import { loadTracker, type LoadStatus } from "../ui/LoadStatus.ts";
 import { EMPTY_RANGE, includeBetween, stripLeadingZeros } from "../util/ordering.ts";
 import { previousFiscalYearStart } from "../util/period.ts";
 import { BaseController } from "./BaseController.ts";
@@ -26,12 +27,20 @@ const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 export const earliestOrderDate = previousFiscalYearStart;
 
 export class ViewOrder extends BaseController {
+  private readonly load = loadTracker((s) => this.getModel("orderListLoad").setProperty("/status", s));
+
   override onInit(): void {
+    this.setModel(new JSONModel({ status: "idle" as LoadStatus }), "orderListLoad");
     this.onRouteMatched("RouteViewOrder", () => this._handleRouteMatched());
   }
 
   get input(): JSONModel<ViewInput> {
     return this.getModel<ViewInput>("ViewInpMdl");
+  }
+
+  /** Where the result list stands with its search. */
+  get listStatus(): LoadStatus {
+    return this.getModel("orderListLoad").getProperty("/status");
   }
 
   /** The results, or undefined before the first search. */
@@ -100,16 +109,28 @@ export class ViewOrder extends BaseController {
       Sales: [],
       Message: [],
     };
-    this.request("SearchOrderList", body, (a) => {
-      const message = this.firstMessage(a);
-      if (message !== null) return this.notice(message);
-      if (!Array.isArray(a.Sales)) throw new TypeError("no order list");
-      this.setRows(a.Sales.map((s) => ({ ...s, DocumentNo: stripLeadingZeros(s.DocumentNo), DocumentDt: s.DocumentDt })));
-    });
+    const load = this.load.start();
+    this.request(
+      "SearchOrderList",
+      body,
+      (a) => {
+        const message = this.firstMessage(a);
+        // The back end's message is its answer: no orders to list.
+        if (message !== null) {
+          load.loaded();
+          return this.notice(message);
+        }
+        if (!Array.isArray(a.Sales)) throw new TypeError("no order list");
+        this.setRows(a.Sales.map((s) => ({ ...s, DocumentNo: stripLeadingZeros(s.DocumentNo), DocumentDt: s.DocumentDt })));
+        load.loaded();
+      },
+      { onComplete: () => load.complete() },
+    );
   }
 
   fnPressReset(): void {
     if (this.results) this.results.setProperty("/Sales", []);
+    this.getModel("orderListLoad").setProperty("/status", "idle");
     this.input.setProperty("/OrderNum", "");
     this.input.setProperty("/FromDate", null);
     this.input.setProperty("/ToDate", null);

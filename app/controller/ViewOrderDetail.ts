@@ -2,6 +2,7 @@
 // back end has confirmed. Fetched afresh on every entry.
 
 import { JSONModel } from "../ui/JSONModel.ts";
+import type { LoadStatus } from "../ui/LoadStatus.ts";
 import { confirmationState, stripLeadingZeros } from "../util/ordering.ts";
 import { BaseController } from "./BaseController.ts";
 
@@ -40,6 +41,11 @@ export class ViewOrderDetail extends BaseController {
     return text(this.component.getModel("OrdNoModel")?.getProperty("/OrderNumber"));
   }
 
+  /** Where this visit's items stand with their answer. */
+  get itemsStatus(): LoadStatus {
+    return this.getView().hasModel("orderDetailLoad") ? this.getModel("orderDetailLoad").getProperty("/status") : "idle";
+  }
+
   rowState(item: OrderItem): "red" | "green" | "yellow" {
     return confirmationState(item.ConfirmQty, item.Qty);
   }
@@ -57,6 +63,9 @@ export class ViewOrderDetail extends BaseController {
       "OrderDetailstMdl",
     );
     const detail = this.detail;
+    // This visit's own status: an answer that lands after the dealer moved on writes into the old one.
+    const load = new JSONModel({ status: "loading" as LoadStatus });
+    this.setModel(load, "orderDetailLoad");
     const sa = (this.mCommon.getProperty("/commonData/SalesArea/0") ?? {}) as Record<string, unknown>;
     this.request(
       "GetOrderDetails",
@@ -71,7 +80,10 @@ export class ViewOrderDetail extends BaseController {
       },
       (a) => {
         const message = this.firstMessage(a);
-        if (message !== null) return this.notice(message);
+        if (message !== null) {
+          load.setProperty("/status", "failed");
+          return this.notice(message);
+        }
         if (!Array.isArray(a.Item)) throw new TypeError("no item list");
         const items = a.Item.map((it) => ({
           ...it,
@@ -85,6 +97,12 @@ export class ViewOrderDetail extends BaseController {
           Customer: stripLeadingZeros(a.Customer),
           Name: text(a.Name),
         });
+        load.setProperty("/status", "loaded");
+      },
+      {
+        onComplete: () => {
+          if (load.getProperty("/status") === "loading") load.setProperty("/status", "failed");
+        },
       },
     );
   }

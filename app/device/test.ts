@@ -166,6 +166,37 @@ export class ManualTimers {
   }
 }
 
+/** The network as the test sets it; listeners hear every change. */
+export class FakeConnectivity {
+  private state = true;
+  private listeners: ((online: boolean) => void)[] = [];
+  online(): boolean {
+    return this.state;
+  }
+  onChange(listener: (online: boolean) => void): void {
+    this.listeners.push(listener);
+  }
+  set(online: boolean): void {
+    this.state = online;
+    for (const l of this.listeners) l(online);
+  }
+}
+
+/** A newer version of the app that the test announces; `applied` counts the take-overs asked for. */
+export class FakeUpdates {
+  applied = 0;
+  private listeners: (() => void)[] = [];
+  onWaiting(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+  apply(): void {
+    this.applied++;
+  }
+  announce(): void {
+    for (const l of this.listeners) l();
+  }
+}
+
 export class TestDevice implements Device {
   readonly platform = "test" as const;
   readonly http = new FakeHttp();
@@ -199,6 +230,8 @@ export class TestDevice implements Device {
     show: (h: string) => void (this.hash = h),
     onChange: () => {},
   };
+  readonly connectivity = new FakeConnectivity();
+  readonly updates = new FakeUpdates();
   version = "1.0.3";
   readonly timers = new ManualTimers();
   readonly reducedMotion = true;

@@ -57,6 +57,20 @@ export interface Address {
   onChange(listener: (hash: string) => void): void;
 }
 
+/** Whether the device has a network, and news when that changes. */
+export interface Connectivity {
+  online(): boolean;
+  onChange(listener: (online: boolean) => void): void;
+}
+
+/** The installed app's own files: a newer version of them, downloaded and waiting to take over. */
+export interface AppUpdates {
+  /** Calls back once a newer version is ready to take over. */
+  onWaiting(listener: () => void): void;
+  /** Lets the waiting version take over; the app starts again on it. */
+  apply(): void;
+}
+
 export interface Device {
   readonly platform: "web" | "native" | "test";
   readonly http: HttpClient;
@@ -67,6 +81,8 @@ export interface Device {
   readonly external: External;
   readonly backKey: BackKey;
   readonly address: Address;
+  readonly connectivity: Connectivity;
+  readonly updates: AppUpdates;
   appVersion(): Promise<string>;
   /** The platform's plain alert dialog. */
   alert(text: string): void;

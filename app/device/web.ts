@@ -1,9 +1,12 @@
 // The device bridge of a plain browser (and an installed web app).
 
 import { hmacSha256Hex } from "./crypto.ts";
-import type { Device, FsDirectory, FsFile, HttpResult } from "./types.ts";
+import type { AppUpdates, Connectivity, Device, FsDirectory, FsFile, HttpResult } from "./types.ts";
 
 async function postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
+  // With no network nothing is sent: the call fails at once instead of hanging on a dead line,
+  // and nothing is queued to go out later.
+  if (navigator.onLine === false) return { ok: false, status: 0, error: "offline" };
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
@@ -78,7 +81,20 @@ function localStore(): Device["storage"] {
   };
 }
 
-export function createWebDevice(version: string): Device {
+function browserConnectivity(): Connectivity {
+  return {
+    online: () => navigator.onLine !== false,
+    onChange(listener) {
+      window.addEventListener("online", () => listener(true));
+      window.addEventListener("offline", () => listener(false));
+    },
+  };
+}
+
+/** A plain page with no service worker: there is never a newer version waiting. */
+export const noUpdates: AppUpdates = { onWaiting: () => {}, apply: () => {} };
+
+export function createWebDevice(version: string, updates: AppUpdates = noUpdates): Device {
   // The address the router shows, and the app's handler of the back key.
   let showing = location.hash;
   let backHandler: (() => void) | null = null;
@@ -123,6 +139,8 @@ export function createWebDevice(version: string): Device {
       },
       onChange: (l) => void listeners.push(l),
     },
+    connectivity: browserConnectivity(),
+    updates,
     appVersion: async () => version,
     alert: (text) => window.alert(text),
     hmacSha256Hex: (key, msg) => hmacSha256Hex(crypto.subtle, key, msg),

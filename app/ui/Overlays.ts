@@ -25,6 +25,10 @@ export interface OverlayData {
   busy: boolean;
   boxes: MessageBoxState[];
   notices: NoticeState[];
+  /** The device has no network: a bar says so for as long as it lasts. */
+  offline: boolean;
+  /** A newer version of the app is waiting: a bar offers to reload. */
+  updateReady: boolean;
 }
 
 const TITLES: Record<BoxKind, string> = { E: "Error", S: "Success", I: "Information" };
@@ -33,7 +37,9 @@ const TITLES: Record<BoxKind, string> = { E: "Error", S: "Success", I: "Informat
 export const NOTICE_MS = 3000;
 
 export class Overlays {
-  readonly model = new JSONModel<OverlayData>({ busy: false, boxes: [], notices: [] });
+  readonly model = new JSONModel<OverlayData>({ busy: false, boxes: [], notices: [], offline: false, updateReady: false });
+  /** What "Reload" on the update bar does; the component connects it to the device. */
+  onApplyUpdate: () => void = () => {};
   private counter = 0;
   private nextId = 1;
 
@@ -82,6 +88,20 @@ export class Overlays {
     const notice: NoticeState = { id: this.nextId++, text, onClose };
     this.model.setProperty("/notices", [...this.model.getData().notices, notice]);
     this.timers.setTimeout(() => this.closeNotice(notice.id), NOTICE_MS);
+  }
+
+  setOffline(offline: boolean): void {
+    if (this.model.getData().offline !== offline) this.model.setProperty("/offline", offline);
+  }
+
+  setUpdateReady(ready: boolean): void {
+    if (this.model.getData().updateReady !== ready) this.model.setProperty("/updateReady", ready);
+  }
+
+  /** "Reload": the waiting version takes over and the app starts again on it. */
+  applyUpdate(): void {
+    this.setUpdateReady(false);
+    runQuietly(this.onApplyUpdate);
   }
 
   closeNotice(id: number): void {

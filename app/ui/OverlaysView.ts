@@ -28,3 +28,17 @@ export function OverlaysView(o: Overlays) {
     </div>
   `;
 }
+
+/** The bars above every page: no network, and a newer version of the app waiting. */
+export function StatusBarsView(o: Overlays) {
+  const d = o.model.getData();
+  return html`${d.offline
+    ? html`<div class="status-bar status-offline"><strong>You are offline.</strong> Nothing is sent until the network is back.</div>`
+    : nothing}${d.updateReady
+    ? html`<div class="status-bar status-update">
+        <span class="status-text">A new version of the app is ready.</span>
+        <button type="button" class="link" @click=${() => o.setUpdateReady(false)}>Later</button>
+        <button type="button" class="btn btn-accent" @click=${() => o.applyUpdate()}>Reload</button>
+      </div>`
+    : nothing}`;
+}

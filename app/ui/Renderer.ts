@@ -3,13 +3,16 @@
 
 import { html, nothing, render } from "lit-html";
 import type { Component, Page } from "../Component.ts";
-import { OverlaysView } from "./OverlaysView.ts";
+import { FocusKeeper } from "./FocusKeeper.ts";
+import { OverlaysView, StatusBarsView } from "./OverlaysView.ts";
 
 export class DomRenderer {
   private scheduled = false;
   private readonly hosts = new Map<string, HTMLElement>();
   private readonly appContainer: HTMLElement;
   private readonly overlayHost: HTMLElement;
+  private readonly statusHost: HTMLElement;
+  private readonly focus: FocusKeeper;
   private lastShown = new Map<string, string | null>();
 
   constructor(
@@ -22,7 +25,12 @@ export class DomRenderer {
     this.appContainer.className = "container-app";
     this.overlayHost = document.createElement("div");
     this.overlayHost.className = "overlay-host";
-    root.append(this.appContainer, this.overlayHost);
+    // Above the pages and in the layout, so a bar never covers a page's own controls.
+    this.statusHost = document.createElement("div");
+    this.statusHost.className = "status-bars";
+    this.statusHost.setAttribute("role", "status");
+    root.append(this.statusHost, this.appContainer, this.overlayHost);
+    this.focus = new FocusKeeper(document);
     if (component.device.reducedMotion) document.documentElement.classList.add("reduced-motion");
   }
 
@@ -49,6 +57,8 @@ export class DomRenderer {
       }
     }
     render(OverlaysView(c.overlays), this.overlayHost);
+    render(StatusBarsView(c.overlays), this.statusHost);
+    this.focus.update();
     for (const p of shownChanged) p.controller.onAfterRendering();
   }
 

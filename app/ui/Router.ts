@@ -112,6 +112,11 @@ export class Router {
     return this.current?.hash ?? "";
   }
 
+  /** The entry that a step back would return to. */
+  get previous(): RouteMatch | undefined {
+    return this.history[this.history.length - 2];
+  }
+
   get historyLength(): number {
     return this.history.length;
   }

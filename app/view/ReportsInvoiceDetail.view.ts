@@ -10,7 +10,8 @@ import { growingTable } from "./fragments/GrowingTable.ts";
 export function ReportsInvoiceDetailView(c: ReportsInvoiceDetail) {
   if (!c.getView().hasModel("InvDetailListMdl")) return html`<div class="shell-page"></div>`;
   const inv = c.invoice;
-  const rows: ShownLine[] = c.lines.getProperty("/InvoiceDetails") ?? [];
+  // Until an answer the model holds one blank line: the table shows loading or the failure instead.
+  const rows: ShownLine[] = c.status === "loaded" ? (c.lines.getProperty("/InvoiceDetails") ?? []) : [];
   return html`<div class="shell-page invoice-lines">
     <div class="content">
       <dl class="detail-form inv-head">
@@ -23,7 +24,9 @@ export function ReportsInvoiceDetailView(c: ReportsInvoiceDetail) {
       ${growingTable({
         wrapClass: "inv-lines-scroll",
         tableClass: "inv-lines",
-        busy: c.status === "loading",
+        status: c.status,
+        // The failure is said above the table.
+        failed: "",
         columns: [
           { header: "Material", className: "inv-col-material" },
           { header: "Quantity", className: "num" },

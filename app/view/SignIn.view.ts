@@ -51,6 +51,7 @@ export function OtpView(c: Otp) {
       </div>
     </form>`,
     "One-time password",
+    () => c.fnOnNavBack(),
   );
 }
 
@@ -67,6 +68,7 @@ export function ForgetPasswordView(c: ForgetPassword) {
       <button type="submit" class="btn btn-primary btn-block">REQUEST PASSWORD</button>
     </form>`,
     "Forgot password",
+    () => c.fnOnNavBack(),
   );
 }
 
@@ -84,5 +86,6 @@ export function ResetPasswordView(c: ResetPassword) {
       <button type="submit" class="btn btn-primary btn-block">RESET PASSWORD</button>
     </form>`,
     "Reset password",
+    () => c.fnOnNavBack(),
   );
 }

@@ -7,6 +7,9 @@ export function ToolBarPageView(c: ToolBarPage) {
   return html`<div class="shell">
     <header class="shell-header">
       <div class="hdr-left">
+        ${c.canGoBack
+          ? html`<button class="icon-btn back-btn" aria-label="Back" @click=${() => c.fnOnNavBack()}><img src=${images.back} alt="" /></button>`
+          : nothing}
         ${m.HomeIcon
           ? html`<button class="icon-btn" aria-label="Home" @click=${() => c.fnOnHome()}><img src=${images.home} alt="" /></button>`
           : nothing}

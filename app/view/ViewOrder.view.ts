@@ -1,19 +1,23 @@
 // Order history: the search form (order number, a date range) and the orders found; a row opens
 // the order detail.
 
-import { html, nothing } from "lit-html";
+import { html } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import type { ViewOrder } from "../controller/ViewOrder.ts";
 import { dateformat } from "../util/formatter.ts";
 import { fromDayInput, toDayInput } from "../util/ordering.ts";
 import { Footer } from "./fragments/Footer.ts";
+import { listState } from "./fragments/ListStates.ts";
 import { onPressKey } from "./fragments/OrderFields.ts";
 import { orderImages } from "./images.ts";
 
 export function ViewOrderView(c: ViewOrder) {
   if (!c.getView().hasModel("ViewInpMdl")) return html`<div class="shell-page"></div>`;
   const inp = c.input.getData();
-  const rows = c.results?.getData().Sales ?? [];
+  const status = c.listStatus;
+  // The one empty row that stands for a pending or unanswered search is not an order: the list
+  // shows loading rows, the failure or "No data" in its place.
+  const rows = status === "loading" ? [] : (c.results?.getData().Sales ?? []).filter((r) => r.DocumentNo !== "" || r.DocumentDt !== "");
   const fromMin = toDayInput(inp.minDate);
   const max = toDayInput(inp.maxDate);
   return html`<div class="shell-page view-order">
@@ -87,7 +91,7 @@ export function ViewOrderView(c: ViewOrder) {
             )}
           </tbody>
         </table>
-        ${rows.length === 0 ? html`<p class="no-data">No data</p>` : nothing}
+        ${listState(status, rows.length, "The orders could not be loaded.")}
       </div>
     </div>
     ${Footer(c)}

@@ -3,13 +3,17 @@
 import { html } from "lit-html";
 import type { ViewOrderDetail } from "../controller/ViewOrderDetail.ts";
 import { concatQtyUnit } from "../util/formatter.ts";
+import { Footer } from "./fragments/Footer.ts";
+import { listState } from "./fragments/ListStates.ts";
 
 const STATE_TEXT = { green: "Fully Confirmed", red: "Zero Confirmed", yellow: "Partially Confirmed" } as const;
-import { Footer } from "./fragments/Footer.ts";
 
 export function ViewOrderDetailView(c: ViewOrderDetail) {
   if (!c.getView().hasModel("OrderDetailstMdl")) return html`<div class="shell-page"></div>`;
   const d = c.detail.getData();
+  const status = c.itemsStatus;
+  // Until the answer the model holds one empty item: the table shows loading or the failure instead.
+  const items = status === "loaded" ? d.Item : [];
   return html`<div class="shell-page order-detail">
     <div class="content">
       <div class="order-no-bar"><strong>Order No : </strong>${c.orderNumber}</div>
@@ -32,7 +36,7 @@ export function ViewOrderDetailView(c: ViewOrderDetail) {
             <tr><th scope="col">Material</th><th scope="col" class="num">Order Qty</th></tr>
           </thead>
           <tbody>
-            ${d.Item.map((it) => {
+            ${items.map((it) => {
               const state = c.rowState(it);
               return html`<tr class="row-${state}">
                 <td>
@@ -45,6 +49,7 @@ export function ViewOrderDetailView(c: ViewOrderDetail) {
             })}
           </tbody>
         </table>
+        ${listState(status, items.length, "The order could not be loaded.")}
       </div>
     </div>
     ${Footer(c)}

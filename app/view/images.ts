@@ -8,6 +8,7 @@ export const images = {
   productLogo: img("productLogo"),
   anniversaryLogo: img("anniversaryLogo"),
   home: img("home"),
+  back: img("back"),
   cart: img("cart"),
   cartFilled: img("cartFilled"),
   eyeShow: img("eyeShow"),

@@ -5,6 +5,8 @@
 import { html, nothing, noChange, type TemplateResult } from "lit-html";
 import { AsyncDirective, directive, PartType, type ElementPart, type PartInfo } from "lit-html/async-directive.js";
 import { grown, GROW_STEP } from "../../ui/growing.ts";
+import type { LoadStatus } from "../../ui/LoadStatus.ts";
+import { listState } from "./ListStates.ts";
 
 class WhenVisible extends AsyncDirective {
   private element: Element | null = null;
@@ -74,7 +76,9 @@ export interface TableColumn {
 
 /**
  * A whole growing table with alternating shades: its column heads, its rows as they grow, and
- * "No data" when the list is empty. `wrapClass` names the scrolling box around it.
+ * under them what an empty list means by its `status`: loading rows while the answer is awaited,
+ * a failure line, or "No data" after an answer without rows (also when no status is given).
+ * `wrapClass` names the scrolling box around it.
  */
 export function growingTable<T>(t: {
   wrapClass: string;
@@ -85,8 +89,11 @@ export function growingTable<T>(t: {
   row: (r: T, index: number) => TemplateResult;
   redraw: () => void;
   busy?: boolean;
+  status?: LoadStatus;
+  failed?: string;
 }) {
-  return html`<div class=${t.wrapClass} aria-busy=${t.busy ? "true" : "false"}>
+  const status = t.status ?? (t.busy ? "loading" : "loaded");
+  return html`<div class=${t.wrapClass} aria-busy=${status === "loading" ? "true" : "false"}>
     <table class="table table-striped ${t.tableClass}">
       ${t.colgroup ?? nothing}
       <thead>
@@ -98,6 +105,6 @@ export function growingTable<T>(t: {
         ${growingRows(t.rows, t.row, t.redraw, t.columns.length)}
       </tbody>
     </table>
-    ${t.rows.length === 0 ? html`<p class="no-data">No data</p>` : nothing}
+    ${listState(status, t.rows.length, t.failed)}
   </div>`;
 }

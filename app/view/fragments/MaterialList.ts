@@ -5,6 +5,7 @@ import { html, nothing } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import type { PlaceOrder } from "../../controller/PlaceOrder.ts";
 import type { MaterialLine } from "../../util/ordering.ts";
+import { listState } from "./ListStates.ts";
 import { materialAttrs, materialHead } from "./OrderFields.ts";
 
 function line(c: PlaceOrder, l: MaterialLine, deal: boolean) {
@@ -39,7 +40,7 @@ export function MaterialList(c: PlaceOrder) {
       />
     </header>
     ${total === 0
-      ? html`<p class="no-data">No data</p>`
+      ? listState(c.listState.getProperty("/status"), 0, "The materials could not be loaded.")
       : html`<ul class="mat-lines">
           ${repeat(
             lines,

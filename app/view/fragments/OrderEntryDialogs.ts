@@ -1,8 +1,9 @@
 // The dialogs of the order entry screen: the search by material code or description, and the
 // choice of the ship-to party.
 
-import { html, nothing } from "lit-html";
+import { html } from "lit-html";
 import type { PlaceOrder } from "../../controller/PlaceOrder.ts";
+import { listState } from "./ListStates.ts";
 import { dialog, onPressKey, placeholderField } from "./OrderFields.ts";
 
 export function OtherMaterialDialog(c: PlaceOrder) {
@@ -77,7 +78,7 @@ export function ShipToPartyDialog(c: PlaceOrder) {
             )}
           </tbody>
         </table>
-        ${d.Table.length === 0 ? html`<p class="no-data">No data</p>` : nothing}
+        ${listState(c.listState.getProperty("/shipToStatus"), d.Table.length, "The ship-to parties could not be loaded.")}
       </div>`,
     buttons: html`<button type="button" class="btn btn-secondary" @click=${() => c.onCloseDialog()}>Cancel</button>`,
   });

@@ -1,11 +1,20 @@
 import { html, type TemplateResult } from "lit-html";
 import { images } from "../images.ts";
 
-/** The frame of the pages before sign-in: moving circles, the logo bar and the product logo. */
-export function signInFrame(content: TemplateResult, label: string) {
+/** The in-app back button of a page that has no browser around it (an installed app). */
+export function backButton(onBack: () => void) {
+  return html`<button type="button" class="icon-btn back-btn" aria-label="Back" @click=${onBack}><img src=${images.back} alt="" /></button>`;
+}
+
+/**
+ * The frame of the pages before sign-in: moving circles, the logo bar and the product logo. Every
+ * page but the sign-in page itself passes `onBack`, its way back.
+ */
+export function signInFrame(content: TemplateResult, label: string, onBack?: () => void) {
   return html`<div class="signin">
     <div class="circles" aria-hidden="true"><span></span><span></span><span></span><span></span></div>
     <div class="logo-bar">
+      ${onBack ? backButton(onBack) : null}
       <img src=${images.groupLogo} alt="Corvane Group" class="logo-group" />
       <img src=${images.makerLogo} alt="Corvane" class="logo-maker" />
     </div>

@@ -19,5 +19,6 @@ export function BillingTable(c: TransactionDetail, rows: BillingRow[]) {
       <td class="num">${valueRupeeFormat(row.NetValue)}</td>
     </tr>`,
     redraw: redraw(c),
+    status: c.tableStatus,
   });
 }

@@ -27,5 +27,6 @@ export function DueTable(c: TransactionDetail) {
       <td class="date">${dateformatDDMMYY(row.DueDate)}</td>
     </tr>`,
     redraw: redraw(c),
+    status: c.tableStatus,
   });
 }

@@ -46,5 +46,6 @@ export function InvoiceTable(c: TransactionDetail) {
         </td>
       </tr>`,
       redraw: redraw(c),
+      status: c.tableStatus,
     })}`;
 }

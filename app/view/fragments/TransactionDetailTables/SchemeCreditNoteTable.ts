@@ -26,5 +26,6 @@ export function SchemeCreditNoteTable(c: TransactionDetail) {
         <td class="tx-scheme"><span class="tx-scheme-label">Scheme Name</span>${row.SchemeText}</td>
       </tr>`,
       redraw: redraw(c),
+      status: c.tableStatus,
     })}`;
 }

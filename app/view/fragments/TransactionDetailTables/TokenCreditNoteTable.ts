@@ -28,5 +28,6 @@ export function TokenCreditNoteTable(c: TransactionDetail) {
         <td class="num">${valueRupeeFormat(row.TokenRate)}</td>
       </tr>`,
       redraw: redraw(c),
+      status: c.tableStatus,
     })}`;
 }

@@ -1,0 +1,41 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+// The installed web app's service worker, generated at build: registered once the start page has
+// loaded (so it never competes with the first drawing), and a newer version reported when it is
+// downloaded and waiting. The dealer decides when it takes over.
+
+import { registerSW } from "virtual:pwa-register";
+import type { AppUpdates } from "./types.ts";
+
+export function serviceWorkerUpdates(): AppUpdates {
+  const listeners: (() => void)[] = [];
+  let waiting = false;
+  let takeOver: (() => Promise<void>) | null = null;
+  if (!("serviceWorker" in navigator)) return { onWaiting: () => {}, apply: () => {} };
+
+  const register = () => {
+    takeOver = registerSW({
+      onNeedRefresh() {
+        waiting = true;
+        for (const l of listeners) l();
+      },
+      onRegisteredSW(_url, registration) {
+        if (!registration) return;
+        // A phone keeps the app open for days: look for a new version whenever it comes back.
+        document.addEventListener("visibilitychange", () => {
+          if (document.visibilityState === "visible") void registration.update().catch(() => {});
+        });
+      },
+    });
+  };
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
+
+  return {
+    onWaiting(listener) {
+      listeners.push(listener);
+      if (waiting) listener();
+    },
+    // The page reloads by itself once the new version controls it.
+    apply: () => void takeOver?.(),
+  };
+}
