@@ -82,3 +82,56 @@ describe("writing documents", () => {
     expect(f.repos.ledger.invoiceLines("9100000001")).toEqual([line]);
   });
 });
+
+describe("invoiced volumes", () => {
+  const SECOND = "000000000010101002";
+  /** An invoice with one line per [material, litres, net rupees]. */
+  function billed(day: string, lines: [string, number, number][], customer = f.customer, docType: "RV" | "VT" = "RV"): string {
+    const no = String(9_100_000_000 + f.postings() + 1);
+    const net = lines.reduce((s, [, , rupees]) => s + rupees * 100, 0);
+    f.repos.ledger.addInvoice(
+      { documentNo: no, customer, day, docType, amountPaise: net + 18 * net / 100, text: "Sales invoice" },
+      { invoiceNo: no, netPaise: net, taxPaise: 18 * net / 100, grossPaise: net + 18 * net / 100, cdDueDay: day, rppdDueDay: day, othDueDay: day, irn: null },
+      lines.map(([material, litres, rupees], i) => ({ itemNo: String((i + 1) * 10).padStart(6, "0"), material, description: material, qtyMilli: litres * 1000, unit: "L", ratePaise: 0, amountPaise: rupees * 100 })),
+    );
+    return no;
+  }
+
+  beforeEach(() => {
+    f.repos.ordering.insertMaterial({ material: SECOND, short: "10101002", description: "SILKEN SHEEN IVORY 4 L", productGroup: "SILKEN SHEEN", categoryKey: "C01", volume: "4.000", volumeValue: 4, unit: "L" });
+    f.addDealer("500002");
+  });
+
+  it("sums each material's quantity and net value over the invoices of the period, the dealer's own only", () => {
+    const M = "000000000010101001";
+    billed("20261031", [[M, 99, 990]]);
+    billed("20261101", [[M, 4, 400], [SECOND, 8, 600]]);
+    billed("20261115", [[M, 20, 1500]], f.customer, "VT");
+    billed("20261130", [[SECOND, 1, 50]]);
+    billed("20261201", [[M, 77, 770]]);
+    billed("20261110", [[M, 500, 5000]], "500002");
+    f.payment("20261120", 100_00);
+
+    expect(f.repos.ledger.invoicedByMaterial(f.customer, { low: "20261101", high: "20261130" })).toEqual([
+      { material: M, qtyMilli: 24_000, amountPaise: 1900_00 },
+      { material: SECOND, qtyMilli: 9_000, amountPaise: 650_00 },
+    ]);
+    expect(f.repos.ledger.invoicedByMaterial(f.customer, { low: "20261102", high: "20261114" })).toEqual([]);
+  });
+
+  it.each([
+    ["31", [{ month: "202610", netPaise: 1000_00 }, { month: "202611", netPaise: 3600_00 }, { month: "202612", netPaise: 700_00 }]],
+    ["15", [{ month: "202610", netPaise: 200_00 }, { month: "202611", netPaise: 1600_00 }, { month: "202612", netPaise: 700_00 }]],
+    ["01", [{ month: "202611", netPaise: 100_00 }]],
+  ])("gives the net value of each month, counting the days of each month up to day %s", (through, expected) => {
+    billed("20261002", [[SECOND, 1, 200]]);
+    billed("20261031", [[SECOND, 1, 800]]);
+    billed("20261101", [[SECOND, 1, 100]]);
+    billed("20261115", [[SECOND, 1, 1000], ["000000000010101001", 1, 500]]);
+    billed("20261116", [[SECOND, 1, 2000]]);
+    billed("20261203", [[SECOND, 1, 700]]);
+    billed("20261204", [[SECOND, 1, 9000]], "500002");
+
+    expect(f.repos.ledger.invoicedByMonth(f.customer, { low: "20261001", high: "20261231" }, through)).toEqual(expected);
+  });
+});

@@ -113,6 +113,21 @@ export interface OpenItem {
   text: string;
 }
 
+/** What the dealer was invoiced of one material in a period. */
+export interface MaterialVolume {
+  material: string;
+  /** Thousandths of the material's unit. */
+  qtyMilli: number;
+  /** Net of tax. */
+  amountPaise: number;
+}
+
+/** The net value invoiced in one month (yyyyMM). */
+export interface MonthSales {
+  month: string;
+  netPaise: number;
+}
+
 export interface BlankCheque {
   customer: string;
   chequeNo: string;
@@ -144,6 +159,7 @@ export class LedgerRepo {
   private readonly db: Db;
   private readonly s;
   private readonly dueStmts;
+  private readonly volumeStmts;
   private readonly closeTx;
 
   constructor(db: Db) {
@@ -285,6 +301,20 @@ export class LedgerRepo {
          ORDER BY dueDay, p.document_no`,
       );
     this.dueStmts = { CD: dueStmt("CD"), RPPD: dueStmt("RPPD"), OTH: dueStmt("OTH") };
+    this.volumeStmts = {
+      byMaterial: db.prepare<[string, string, string], MaterialVolume>(
+        `SELECT l.material, sum(l.qty_milli) AS qtyMilli, sum(l.amount_paise) AS amountPaise
+         FROM ledger_postings p JOIN invoice_lines l ON l.invoice_no = p.document_no
+         WHERE p.customer = ? AND p.day BETWEEN ? AND ? AND p.doc_type IN ${INVOICE_IN}
+         GROUP BY l.material ORDER BY l.material`,
+      ),
+      byMonth: db.prepare<[string, string, string, string], MonthSales>(
+        `SELECT substr(p.day, 1, 6) AS month, sum(i.net_paise) AS netPaise
+         FROM ledger_postings p JOIN invoices i ON i.invoice_no = p.document_no
+         WHERE p.customer = ? AND p.day BETWEEN ? AND ? AND substr(p.day, 7, 2) <= ?
+         GROUP BY month ORDER BY month`,
+      ),
+    };
     this.closeTx = db.transaction(this.closeDocumentsNow.bind(this));
   }
 
@@ -369,6 +399,19 @@ export class LedgerRepo {
   /** Open invoice amounts whose net due date lies in the period. */
   dueAmount(customer: string, period: Period): number {
     return this.dueInvoices(customer, "OTH", period).reduce((s, r) => s + r.amountPaise, 0);
+  }
+
+  /** The quantities and net values invoiced in the period, per material. */
+  invoicedByMaterial(customer: string, period: Period): MaterialVolume[] {
+    return this.volumeStmts.byMaterial.all(customer, period.low, period.high);
+  }
+
+  /**
+   * The net value invoiced in each month of the period that has any, oldest first; with
+   * `throughDayOfMonth` ("01" to "31") only the days of each month up to that one count.
+   */
+  invoicedByMonth(customer: string, period: Period, throughDayOfMonth = "31"): MonthSales[] {
+    return this.volumeStmts.byMonth.all(customer, period.low, period.high, throughDayOfMonth);
   }
 
   /** Sales before tax billed in the period. */

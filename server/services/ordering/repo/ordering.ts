@@ -49,6 +49,16 @@ interface AreaEntry {
  */
 const areaCaches = new WeakMap<Db, Map<string, AreaEntry[]>>();
 
+/** Where a material belongs, as the sales reports group it. */
+export interface MaterialClass {
+  productGroup: string;
+  categoryKey: string;
+  unit: string;
+}
+
+/** Every material's class, read once per database and kept, like the sales areas' lists. */
+const classCaches = new WeakMap<Db, ReadonlyMap<string, MaterialClass>>();
+
 export interface MaterialRecord {
   material: string;
   short: string;
@@ -99,6 +109,7 @@ export class OrderingRepo {
   private readonly shipToOneStmt;
   private readonly soldStmt;
   private readonly dealerCustomersStmt;
+  private readonly classesStmt;
   private readonly inserts;
 
   constructor(db: Db) {
@@ -139,6 +150,9 @@ export class OrderingRepo {
       `SELECT m.material, m.unit FROM materials m ${IN_AREA} WHERE m.material = @material`,
     );
     this.dealerCustomersStmt = db.prepare<[], string>(`SELECT customer FROM dealers ORDER BY customer`).pluck();
+    this.classesStmt = db.prepare<[], MaterialClass & { material: string }>(
+      `SELECT material, product_group AS productGroup, category_key AS categoryKey, unit FROM materials`,
+    );
     this.inserts = {
       category: db.prepare(`INSERT INTO material_categories (category_key, description, position) VALUES (?, ?, ?)`),
       material: db.prepare(
@@ -179,6 +193,17 @@ export class OrderingRepo {
 
   private masterChanged(): void {
     areaCaches.delete(this.db);
+    classCaches.delete(this.db);
+  }
+
+  /** The product group, category and unit of every material, by material number. */
+  materialClasses(): ReadonlyMap<string, MaterialClass> {
+    let classes = classCaches.get(this.db);
+    if (!classes) {
+      classes = new Map(this.classesStmt.all().map(({ material, ...c }) => [material, Object.freeze(c)]));
+      classCaches.set(this.db, classes);
+    }
+    return classes;
   }
 
   /** The materials of a sales area that pass every given filter, by material number. */
