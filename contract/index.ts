@@ -2,6 +2,7 @@
 import type { z } from "zod";
 import { accountsServices } from "./accounts.ts";
 import { orderingServices } from "./ordering.ts";
+import { paymentsServices } from "./payments.ts";
 import { signinServices } from "./signin.ts";
 
 export * from "./common.ts";
@@ -10,6 +11,7 @@ export const services = {
   ...signinServices,
   ...orderingServices,
   ...accountsServices,
+  ...paymentsServices,
 };
 
 export type ServiceName = keyof typeof services;

@@ -19,6 +19,7 @@ import { HTTP_TEXTS } from "./http/texts.ts";
 import { createRepos } from "./repo/index.ts";
 import type { MessageSender } from "./sender.ts";
 import { handlers } from "./services/index.ts";
+import { paymentRoutes } from "./services/payments/routes.ts";
 import { ServiceError, type Deps, type Handler } from "./services/types.ts";
 import type { Settings } from "./settings.ts";
 
@@ -187,6 +188,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       });
     }
   });
+
+  // The gateway simulator's checkout and the online payment site.
+  app.register(paymentRoutes(deps));
 
   if (staticDir && existsSync(staticDir)) {
     app.register(fastifyStatic, { root: staticDir, prefix: "/", index: ["index.html"], wildcard: true });

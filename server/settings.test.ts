@@ -23,6 +23,7 @@ describe("settings", () => {
       rateLimitSession: 300,
       rateLimitAddress: 1200,
       staticDir: path.resolve("/srv/tavoro", "dist"),
+      gateway: { keyId: "rzp_test_TavoroStandIn", siteUrl: "http://127.0.0.1:8080/payment-site/" },
     });
   });
 
@@ -47,6 +48,8 @@ describe("settings", () => {
         TAVORO_RATE_SESSION: "100",
         TAVORO_RATE_ADDRESS: "500",
         TAVORO_STATIC_DIR: "/srv/app",
+        TAVORO_GATEWAY_KEY_ID: "rzp_live_AbCdEf123456",
+        TAVORO_PAYMENT_SITE_URL: "https://pay.corvane.example/",
       },
       "/",
     );
@@ -69,6 +72,7 @@ describe("settings", () => {
       rateLimitSession: 100,
       rateLimitAddress: 500,
       staticDir: "/srv/app",
+      gateway: { keyId: "rzp_live_AbCdEf123456", siteUrl: "https://pay.corvane.example/" },
     });
   });
 
@@ -81,8 +85,15 @@ describe("settings", () => {
     ["TAVORO_RATE_SESSION", "many"],
     ["TAVORO_MOUNT", "api"],
     ["TAVORO_MOUNT", "/a b"],
+    ["TAVORO_GATEWAY_KEY_ID", "secret"],
+    ["TAVORO_PAYMENT_SITE_URL", "javascript:alert(1)"],
   ])("refuse %s=%s with a clear message", (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(name));
+  });
+
+  it("put the payment site on the stand-in's own address unless set", () => {
+    expect(loadSettings({ PORT: "9000", HOST: "0.0.0.0" }).gateway.siteUrl).toBe("http://localhost:9000/payment-site/");
+    expect(loadSettings({ HOST: "::1" }).gateway.siteUrl).toBe("http://[::1]:8080/payment-site/");
   });
 
   it("treat only TAVORO_PRODUCTION=1 as production", () => {

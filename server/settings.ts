@@ -2,6 +2,7 @@
 // a bare `npm start` serves on the loopback address only; nothing secret has a value in code.
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { gatewaySettings, type GatewaySettings } from "./services/payments/gateway/settings.ts";
 
 export interface Settings {
   port: number;
@@ -35,6 +36,8 @@ export interface Settings {
   rateLimitAddress: number;
   /** Folder of the built app that is served at "/". */
   staticDir: string;
+  /** Online payment: the gateway key id and the payment site. */
+  gateway: GatewaySettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -86,5 +89,6 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     rateLimitSession: positiveInt(env, "TAVORO_RATE_SESSION", 300, 1_000_000),
     rateLimitAddress: positiveInt(env, "TAVORO_RATE_ADDRESS", 1200, 1_000_000),
     staticDir: path.resolve(cwd, env.TAVORO_STATIC_DIR?.trim() || "./dist"),
+    gateway: gatewaySettings(env, env.HOST?.trim() || "127.0.0.1", positiveInt(env, "PORT", 8080, 65535)),
   };
 }

@@ -11,6 +11,7 @@ import { OrderingRepo } from "../services/ordering/repo/ordering.ts";
 import { OrderingOrdersRepo } from "../services/ordering/repo/orderingOrders.ts";
 import { OtpsRepo } from "../services/signin/repo/otps.ts";
 import { PasswordRequestsRepo } from "../services/signin/repo/passwordRequests.ts";
+import { PaymentsRepo } from "../services/payments/repo/payments.ts";
 import { PaymentTermsRepo } from "../services/signin/repo/paymentTerms.ts";
 import { PushKeysRepo } from "../services/signin/repo/pushKeys.ts";
 import { SeedRunsRepo } from "./seedRuns.ts";
@@ -31,6 +32,7 @@ export function createRepos(db: Db) {
     otps: new OtpsRepo(db),
     passwordRequests: new PasswordRequestsRepo(db),
     paymentTerms: new PaymentTermsRepo(db),
+    payments: new PaymentsRepo(db),
     pushKeys: new PushKeysRepo(db),
     seedRuns: new SeedRunsRepo(db),
     sessions: new SessionsRepo(db),

@@ -7,6 +7,7 @@ import type { Repos } from "../repo/index.ts";
 import type { Settings } from "../settings.ts";
 import { accountsSeed } from "../services/accounts/seed.ts";
 import { orderingSeed } from "../services/ordering/seed.ts";
+import { paymentsSeed } from "../services/payments/seed.ts";
 import { profileSeed } from "../services/profile/seed.ts";
 import { signinSeed } from "../services/signin/seed.ts";
 
@@ -35,7 +36,7 @@ export interface SeedModule {
   prepare(ctx: SeedContext): Promise<PreparedSeed>;
 }
 
-export const seedModules: SeedModule[] = [signinSeed, orderingSeed, accountsSeed, profileSeed];
+export const seedModules: SeedModule[] = [signinSeed, orderingSeed, accountsSeed, profileSeed, paymentsSeed];
 
 export async function seedDatabase(
   db: Db,

@@ -4,10 +4,12 @@ import { signinHandlers } from "./signin/index.ts";
 import { orderingHandlers } from "./ordering/index.ts";
 import { profileHandlers } from "./profile/index.ts";
 import { accountsHandlers } from "./accounts/index.ts";
+import { paymentsHandlers } from "./payments/index.ts";
 
 export const handlers: HandlerGroup = {
   ...signinHandlers,
   ...orderingHandlers,
   ...profileHandlers,
   ...accountsHandlers,
+  ...paymentsHandlers,
 };

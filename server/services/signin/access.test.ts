@@ -185,7 +185,7 @@ describe("landing page and reference data", () => {
       expect(info[field], field).not.toBe("");
     }
     expect(await client.answer("DealerAppFin", { Customer: "000134503" })).toEqual({
-      Url: "https://pay.corvane.example/dealer/134503",
+      Url: h.settings.gateway.siteUrl,
       Deal: "X",
       NewProduct: "X",
     });

@@ -75,6 +75,9 @@ export const dealerHandlers: HandlerGroup = {
 
   DealerAppFin(_req, call) {
     const d = call.deps.repos.dealers.get(dealerOf(call));
-    return { Url: d?.paymentUrl ?? "", Deal: d?.dealOffer ?? "", NewProduct: d?.newProductOffer ?? "" };
+    // A dealer with an online payment site is sent to the stand-in's own page of it, which a
+    // phone can reach; the maker's site is outside the stand-in.
+    const url = d?.paymentUrl ? call.deps.settings.gateway.siteUrl : "";
+    return { Url: url, Deal: d?.dealOffer ?? "", NewProduct: d?.newProductOffer ?? "" };
   },
 };

@@ -83,6 +83,22 @@ describe("writing documents", () => {
   });
 });
 
+describe("open invoice lines", () => {
+  it("gives the lines of the dealer's open invoices only, by invoice", () => {
+    f.addDealer("500002");
+    const open = f.invoice("20261110", 1_000_00);
+    const closed = f.invoice("20261111", 2_000_00);
+    const others = f.invoice("20261110", 3_000_00, { customer: "500002" });
+    f.repos.ledger.closeDocuments(f.customer, [closed.documentNo], "pay_LINES", DAY);
+
+    const lines = f.repos.ledger.openInvoiceLines(f.customer);
+
+    expect([...lines.keys()]).toEqual([open.documentNo]);
+    expect(lines.get(open.documentNo)).toEqual(f.repos.ledger.invoiceLines(open.documentNo));
+    expect(lines.has(others.documentNo)).toBe(false);
+  });
+});
+
 describe("invoiced volumes", () => {
   const SECOND = "000000000010101002";
   /** An invoice with one line per [material, litres, net rupees]. */

@@ -214,6 +214,12 @@ export class LedgerRepo {
                 amount_paise AS amountPaise
          FROM invoice_lines WHERE invoice_no = ? ORDER BY item_no`,
       ),
+      openInvoiceLines: db.prepare<[string], InvoiceLineRecord & { invoiceNo: string }>(
+        `SELECT l.invoice_no AS invoiceNo, l.item_no AS itemNo, l.material, l.description, l.qty_milli AS qtyMilli, l.unit,
+                l.rate_paise AS ratePaise, l.amount_paise AS amountPaise
+         FROM ledger_postings p JOIN invoice_lines l ON l.invoice_no = p.document_no
+         WHERE p.customer = ? AND p.clearing_no IS NULL ORDER BY l.invoice_no, l.item_no`,
+      ),
       openItems: db.prepare<[string], OpenItem>(
         `SELECT document_no AS documentNo, day, doc_type AS docType, amount_paise AS amountPaise, item_text AS text
          FROM ledger_postings WHERE customer = ? AND clearing_no IS NULL ORDER BY day, document_no`,
@@ -379,6 +385,17 @@ export class LedgerRepo {
   /** The lines of an invoice already found with `invoice`, by item number. */
   invoiceLines(invoiceNo: string): InvoiceLineRecord[] {
     return this.s.invoiceLines.all(invoiceNo);
+  }
+
+  /** The lines of every open invoice of the dealer, by invoice number, each by item number. */
+  openInvoiceLines(customer: string): Map<string, InvoiceLineRecord[]> {
+    const out = new Map<string, InvoiceLineRecord[]>();
+    for (const { invoiceNo, ...line } of this.s.openInvoiceLines.all(customer)) {
+      let list = out.get(invoiceNo);
+      if (!list) out.set(invoiceNo, (list = []));
+      list.push(line);
+    }
+    return out;
   }
 
   /** Every open item of the dealer: invoices and other debits, credit notes and other credits. */

@@ -1,0 +1,80 @@
+// What the payment screen lists: the open invoices and credit notes to choose from, and the
+// dealer's earlier payment orders. Both first settle the dealer's open orders from the gateway's
+// record, so a payment whose report never arrived shows as paid here.
+import type { OpenCreditNote, OpenInvoice } from "../../../contract/payments.ts";
+import { INVOICE_TYPES, type OpenItem } from "../accounts/repo/ledger.ts";
+import { quantity, rupees } from "../accounts/money.ts";
+import { dayText } from "../ordering/text.ts";
+import { dealerOf, type HandlerGroup } from "../types.ts";
+import type { Repos } from "../../repo/index.ts";
+import { settleDealer } from "./settle.ts";
+
+const isInvoice = (o: OpenItem) => (INVOICE_TYPES as readonly string[]).includes(o.docType);
+const isCreditNote = (o: OpenItem) => o.docType === "DC" && o.amountPaise < 0;
+
+/** The dealer's open invoices with their lines, and open credit notes, oldest first. */
+export function openDocuments(repos: Repos, customer: string): { invoices: OpenInvoice[]; creditNotes: OpenCreditNote[]; creditPaise: number } {
+  const items = repos.ledger.openItems(customer);
+  const dealer = repos.dealers.get(customer);
+  const billTo = dealer ? `${dealer.name} (${customer})` : customer;
+  const lines = repos.ledger.openInvoiceLines(customer);
+  const invoices = items.filter(isInvoice).map(
+    (o): OpenInvoice => ({
+      INVOICE: o.documentNo,
+      DESCRIPTION: o.text,
+      INV_DATE: o.day,
+      TOTAL_AMOUNT: rupees(o.amountPaise),
+      BILL_TO_PARTY: billTo,
+      ITEM: (lines.get(o.documentNo) ?? []).map((l) => ({
+        MATERIAL: l.description,
+        QUANTITY: quantity(l.qtyMilli),
+        UNIT: l.unit,
+        AMOUNT: rupees(l.amountPaise),
+      })),
+    }),
+  );
+  const notes = items.filter(isCreditNote);
+  return {
+    invoices,
+    creditNotes: notes.map((o) => ({ CN_NO: o.documentNo, CN_DATE: o.day, CN_TYPE: o.text, TOTAL_AMOUNT: rupees(-o.amountPaise) })),
+    creditPaise: notes.reduce((s, o) => s - o.amountPaise, 0),
+  };
+}
+
+export const listHandlers: HandlerGroup = {
+  async GetInvoiceCn(_req, call) {
+    const customer = dealerOf(call);
+    await settleDealer(call.deps, customer);
+    const { repos, clock } = call.deps;
+    const open = openDocuments(repos, customer);
+    return {
+      Invoices: open.invoices,
+      CREDIT_NOTES: open.creditNotes,
+      TOT_INV_AMOUNT: rupees(repos.ledger.outstanding(customer, dayText(clock.now()))),
+      TOT_CN_AMOUNT: rupees(open.creditPaise),
+    };
+  },
+
+  async GetPaymentHist(_req, call) {
+    const customer = dealerOf(call);
+    await settleDealer(call.deps, customer);
+    const { payments } = call.deps.repos;
+    return {
+      PAYMENT_HISTORY: payments.ordersOf(customer).map((o) => ({
+        ORDER_ID: o.orderId,
+        REQ_DATE: o.reqDay,
+        REQ_TIME: o.reqTime,
+        TOTAL_AMOUNT: rupees(o.amountPaise),
+        // The gateway's payment, once one has settled the order or waits to.
+        PAYMENT_ID: o.status === "PAID" || o.status === "PENDING" ? o.paymentId : "",
+        ORDER_STATUS: o.status,
+      })),
+      PAY_SELECTION: payments.documentsOf(customer).map((d) => ({
+        ORDER_ID: d.orderId,
+        DOC_NO: d.docNo,
+        TYPE: d.docType,
+        AMOUNT: rupees(d.amountPaise),
+      })),
+    };
+  },
+};
