@@ -72,7 +72,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     logController: new LogController({ disableRequestLogging: true }),
     logger: {
-      level: "info",
+      // Quiet unless asked: one line per request only with the setting, errors always.
+      level: settings.requestLog ? "info" : "warn",
       ...(options.logStream ? { stream: options.logStream } : {}),
       // Nothing logs bodies or headers; should anything try, these never reach the log.
       redact: {

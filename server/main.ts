@@ -1,13 +1,14 @@
 // Starts the stand-in: settings from the environment, the database in the data folder (made and
-// seeded on the first start), the built app from ./dist, and the demo logins on the console.
+// seeded on the first start), the built app from ./dist, and a short banner on the console.
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { buildServer } from "./app.ts";
+import { phoneMessageLine, startBanner } from "./banner.ts";
 import { DEFAULT_SCRYPT } from "./auth/passwords.ts";
 import { systemClock } from "./clock.ts";
 import { prepareDatabase } from "./db/prepare.ts";
 import type { DemoLogin } from "./seed/index.ts";
-import { outboxSender, unavailableSender } from "./sender.ts";
+import { outboxSender, unavailableSender, type MessageSender } from "./sender.ts";
 import { loadSettings, SettingsError } from "./settings.ts";
 
 async function main(): Promise<void> {
@@ -26,11 +27,17 @@ async function main(): Promise<void> {
     chmodSync(loginsFile, 0o600);
   }
 
-  const sender = settings.production
+  const outbox = outboxSender(settings.dataDir, () => systemClock.now(), () => {});
+  // Development: every message to a phone on its own marked line, so a one-time password is found at once.
+  const sender: MessageSender = settings.production
     ? unavailableSender((line) => console.warn(line))
-    : outboxSender(settings.dataDir, () => systemClock.now());
+    : {
+        async send(message) {
+          await outbox.send(message);
+          console.log(phoneMessageLine(message));
+        },
+      };
   const staticDir = settings.staticDir;
-  if (!existsSync(staticDir)) console.warn(`No built app in ${staticDir}: only the services are served (run "npm run build").`);
   const app = buildServer({ db, settings, clock: systemClock, sender, staticDir });
 
   let stopping = false;
@@ -51,12 +58,17 @@ async function main(): Promise<void> {
 
   await app.listen({ port: settings.port, host: settings.host });
   const shownHost = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
-  console.log(`Corvane Tavoro stand-in at http://${shownHost}:${settings.port}/ (services under ${settings.mount || "/"})`);
-  if (existsSync(loginsFile)) {
-    const logins = JSON.parse(readFileSync(loginsFile, "utf8")) as DemoLogin[];
-    console.log("Demo logins (demo data only):");
-    for (const l of logins) console.log(`  ${l.userId}  ${l.password}  (${l.note})`);
-  }
+  console.log(
+    startBanner({
+      url: `http://${shownHost}:${settings.port}/`,
+      mount: settings.mount,
+      appBuilt: existsSync(staticDir),
+      production: settings.production,
+      logins: existsSync(loginsFile) ? (JSON.parse(readFileSync(loginsFile, "utf8")) as DemoLogin[]) : [],
+      outboxFile: path.join(settings.dataDir, "outbox.jsonl"),
+      requestLog: settings.requestLog,
+    }),
+  );
 }
 
 main().catch((err: unknown) => {

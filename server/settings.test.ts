@@ -23,6 +23,7 @@ describe("settings", () => {
       rateLimitSession: 300,
       rateLimitAddress: 1200,
       staticDir: path.resolve("/srv/tavoro", "dist"),
+      requestLog: false,
       gateway: { keyId: "rzp_test_TavoroStandIn", siteUrl: "http://127.0.0.1:8080/payment-site/" },
     });
   });
@@ -48,6 +49,7 @@ describe("settings", () => {
         TAVORO_RATE_SESSION: "100",
         TAVORO_RATE_ADDRESS: "500",
         TAVORO_STATIC_DIR: "/srv/app",
+        TAVORO_REQUEST_LOG: "1",
         TAVORO_GATEWAY_KEY_ID: "rzp_live_AbCdEf123456",
         TAVORO_PAYMENT_SITE_URL: "https://pay.corvane.example/",
       },
@@ -72,6 +74,7 @@ describe("settings", () => {
       rateLimitSession: 100,
       rateLimitAddress: 500,
       staticDir: "/srv/app",
+      requestLog: true,
       gateway: { keyId: "rzp_live_AbCdEf123456", siteUrl: "https://pay.corvane.example/" },
     });
   });

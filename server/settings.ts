@@ -36,6 +36,8 @@ export interface Settings {
   rateLimitAddress: number;
   /** Folder of the built app that is served at "/". */
   staticDir: string;
+  /** One log line per request; without it only errors are logged. */
+  requestLog: boolean;
   /** Online payment: the gateway key id and the payment site. */
   gateway: GatewaySettings;
 }
@@ -89,6 +91,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     rateLimitSession: positiveInt(env, "TAVORO_RATE_SESSION", 300, 1_000_000),
     rateLimitAddress: positiveInt(env, "TAVORO_RATE_ADDRESS", 1200, 1_000_000),
     staticDir: path.resolve(cwd, env.TAVORO_STATIC_DIR?.trim() || "./dist"),
+    requestLog: env.TAVORO_REQUEST_LOG === "1",
     gateway: gatewaySettings(env, env.HOST?.trim() || "127.0.0.1", positiveInt(env, "PORT", 8080, 65535)),
   };
 }

@@ -88,7 +88,8 @@ export interface Harness {
 }
 
 export async function startHarness(overrides: Partial<Settings> = {}): Promise<Harness> {
-  const settings: Settings = { ...loadSettings({}), demoPassword: DEMO_PASSWORD, ...overrides };
+  // With the request log on, tests see everything that could ever be written to it.
+  const settings: Settings = { ...loadSettings({}), demoPassword: DEMO_PASSWORD, requestLog: true, ...overrides };
   const clock = new ManualClock(TEST_START);
   const { db, demoLogins } = await prepareDatabase(":memory:", { clock, settings, passwordParams: TEST_SCRYPT });
   const sender = new CapturingSender();

@@ -1,0 +1,48 @@
+// What `npm start` prints: a short banner that says where the app is, who can sign in and where the
+// one-time passwords appear, and one clearly marked line for each message sent to a phone.
+import type { DemoLogin } from "./seed/index.ts";
+import type { PhoneMessage } from "./sender.ts";
+
+export interface BannerFacts {
+  /** The address the app is served at, e.g. http://127.0.0.1:8080/ */
+  url: string;
+  /** Path prefix of the services, "" for the root. */
+  mount: string;
+  /** Whether the built app is there to be served. */
+  appBuilt: boolean;
+  production: boolean;
+  logins: DemoLogin[];
+  outboxFile: string;
+  requestLog: boolean;
+}
+
+export function startBanner(f: BannerFacts): string {
+  const lines = [
+    `Corvane Tavoro stand-in${f.production ? " (production)" : ""}`,
+    `  App        ${f.appBuilt ? f.url : `not built: run "npm run build" (services only at ${f.url})`}`,
+    `  Services   ${f.url.replace(/\/$/, "")}${f.mount}/<service name>`,
+  ];
+  if (f.logins.length > 0) {
+    const width = Math.max(...f.logins.map((l) => l.userId.length));
+    lines.push("  Demo users (demo data only):");
+    for (const l of f.logins) lines.push(`    ${l.userId.padEnd(width)}  ${l.password}  ${l.note}`);
+  }
+  lines.push(
+    f.production
+      ? "  One-time passwords: no message gateway in production; none is printed."
+      : `  One-time passwords: printed below as they are sent, on lines starting ">>>", and kept in ${f.outboxFile}`,
+  );
+  lines.push(
+    f.requestLog ? "  Request log: on (TAVORO_REQUEST_LOG=1)" : "  Request log: off (TAVORO_REQUEST_LOG=1 turns it on); errors are always shown",
+  );
+  return lines.join("\n");
+}
+
+/** One message to a phone, as development shows it: marked, with the code up front. */
+export function phoneMessageLine(m: PhoneMessage): string {
+  if (m.kind === "otp") {
+    const code = /\b(\d{6})\b/.exec(m.text)?.[1];
+    return `>>> OTP for ${m.userId}: ${code ?? m.text}   (sent to ${m.mobile})`;
+  }
+  return `>>> New password for ${m.userId}: ${m.text}   (sent to ${m.mobile})`;
+}
