@@ -1,6 +1,7 @@
 // The service contract: every back-end service by name, with its request and answer.
 import type { z } from "zod";
 import { accountsServices } from "./accounts.ts";
+import { fieldServices } from "./field.ts";
 import { orderingServices } from "./ordering.ts";
 import { paymentsServices } from "./payments.ts";
 import { signinServices } from "./signin.ts";
@@ -11,6 +12,7 @@ export const services = {
   ...signinServices,
   ...orderingServices,
   ...accountsServices,
+  ...fieldServices,
   ...paymentsServices,
 };
 

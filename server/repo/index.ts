@@ -5,6 +5,7 @@ import { AttemptsRepo } from "../services/signin/repo/attempts.ts";
 import { ContactsRepo } from "../services/profile/repo/contacts.ts";
 import { DealersRepo } from "./dealers.ts";
 import { DevicesRepo } from "../services/signin/repo/devices.ts";
+import { FieldRepo } from "../services/field/repo/field.ts";
 import { LedgerRepo } from "../services/accounts/repo/ledger.ts";
 import { MessagesRepo } from "../services/signin/repo/messages.ts";
 import { OrderingRepo } from "../services/ordering/repo/ordering.ts";
@@ -25,6 +26,7 @@ export function createRepos(db: Db) {
     contacts: new ContactsRepo(db),
     dealers: new DealersRepo(db),
     devices: new DevicesRepo(db),
+    field: new FieldRepo(db),
     ledger: new LedgerRepo(db),
     messages: new MessagesRepo(db),
     ordering: new OrderingRepo(db),

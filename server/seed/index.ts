@@ -6,6 +6,7 @@ import type { Db } from "../db/open.ts";
 import type { Repos } from "../repo/index.ts";
 import type { Settings } from "../settings.ts";
 import { accountsSeed } from "../services/accounts/seed.ts";
+import { fieldSeed } from "../services/field/seed.ts";
 import { orderingSeed } from "../services/ordering/seed.ts";
 import { paymentsSeed } from "../services/payments/seed.ts";
 import { profileSeed } from "../services/profile/seed.ts";
@@ -36,7 +37,7 @@ export interface SeedModule {
   prepare(ctx: SeedContext): Promise<PreparedSeed>;
 }
 
-export const seedModules: SeedModule[] = [signinSeed, orderingSeed, accountsSeed, profileSeed, paymentsSeed];
+export const seedModules: SeedModule[] = [signinSeed, orderingSeed, accountsSeed, profileSeed, paymentsSeed, fieldSeed];
 
 export async function seedDatabase(
   db: Db,

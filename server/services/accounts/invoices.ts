@@ -1,6 +1,7 @@
 // One invoice of the signed-in dealer: its document and its lines. An invoice is looked up among
 // the dealer's own only, so another dealer's and a made-up number get the same refusal.
 import { dealerOf, ServiceError, type Call, type HandlerGroup } from "../types.ts";
+import { serviceInvoiceLines } from "../field/services.ts";
 import { renderInvoicePdf } from "./pdf/index.ts";
 import { itemNumber, quantity, rupees } from "./money.ts";
 import { invoiceDoc, issuerOf, partyOf } from "./printing.ts";
@@ -30,6 +31,9 @@ export const invoiceHandlers: HandlerGroup = {
   },
 
   GetCustomerInvoiceDetails(req, call) {
+    // The dealer's SRV documents are read line by line as invoices are.
+    const srv = serviceInvoiceLines(call.deps.repos, dealerOf(call), req.InvoiceNo.trim());
+    if (srv) return { InvoiceDetails: srv };
     const invoice = ownInvoice(call, req.InvoiceNo);
     return {
       InvoiceDetails: call.deps.repos.ledger.invoiceLines(invoice.invoiceNo).map((l) => ({
