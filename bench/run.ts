@@ -18,6 +18,7 @@ const benches: Bench[] = [{ title: "Built app size", run: benchSize }];
 // Benchmarks that live beside their subsystem join when present.
 for (const [file, exportName, title] of [
   ["./server-ordering.ts", "benchServerOrdering", "Stand-in: ordering services on loopback"],
+  ["./server-load.ts", "benchServerLoad", "Stand-in: other dealers beside one dealer flooding the heaviest service"],
   ["./server-accounts.ts", "benchServerAccounts", "Stand-in: account services on loopback"],
   ["./order-list.ts", "benchOrderList", "Order entry list in headless Chromium"],
   ["./growing-table.ts", "benchGrowingTable", "Growing table in headless Chromium"],

@@ -115,7 +115,8 @@ const round = (ms: number) => Math.round(ms * 100) / 100;
 
 export async function benchServerOrdering(): Promise<Figure[]> {
   const dir = mkdtempSync(path.join(tmpdir(), "tavoro-bench-"));
-  const settings = { ...loadSettings({}), demoPassword: PASSWORD, dataDir: dir };
+  // Latency of one call after another, not the rate limits, which such a run would reach.
+  const settings = { ...loadSettings({}), demoPassword: PASSWORD, dataDir: dir, rateLimitSession: 1_000_000, rateLimitAddress: 1_000_000 };
   const clock = new ManualClock(new Date());
   const sender = new CapturingSender();
   const { db } = await prepareDatabase(path.join(dir, "tavoro.db"), {
