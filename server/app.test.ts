@@ -215,7 +215,7 @@ describe("rate limits", () => {
   it("by default let a few dealers on one address work busily", async () => {
     const dealers = [h.client(), h.client(), h.client()];
     await Promise.all(dealers.map((c, i) => signIn(h, c, ["C134503", "C2100457", "C88012"][i]!)));
-    for (let i = 0; i < 100; i++) {
+    for (let i = 0; i < 40; i++) {
       for (const c of dealers) expect((await c.call("GetPaymentTerms", {})).status).toBe(200);
     }
   });

@@ -132,7 +132,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // Registered before the services and the static files, so that both are compressed.
   app.register(compress, { global: true });
-  app.register(rateLimit, { global: false, timeWindow: 60_000 });
+  app.register(rateLimit, { global: false, timeWindow: settings.rateLimitSeconds * 1000 });
 
   app.register(async (scope) => {
     // Two counts, so that neither dropping the cookie nor sharing an address escapes a limit:

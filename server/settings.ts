@@ -31,9 +31,10 @@ export interface Settings {
   otpWrongMax: number;
   /** How long a password sent by the recovery can be used. */
   temporaryPasswordMinutes: number;
-  /** Service calls a minute allowed per client session and per client address. */
+  /** Service calls allowed per client session, and per client address, within `rateLimitSeconds`. */
   rateLimitSession: number;
   rateLimitAddress: number;
+  rateLimitSeconds: number;
   /** Folder of the built app that is served at "/". */
   staticDir: string;
   /** One log line per request; without it only errors are logged. */
@@ -88,8 +89,9 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     otpSendMinutes: positiveInt(env, "TAVORO_OTP_SEND_MINUTES", 15, 24 * 60),
     otpWrongMax: positiveInt(env, "TAVORO_OTP_WRONG_MAX", 10, 1000),
     temporaryPasswordMinutes: positiveInt(env, "TAVORO_TEMP_PASSWORD_MINUTES", 60, 7 * 24 * 60),
-    rateLimitSession: positiveInt(env, "TAVORO_RATE_SESSION", 300, 1_000_000),
-    rateLimitAddress: positiveInt(env, "TAVORO_RATE_ADDRESS", 1200, 1_000_000),
+    rateLimitSession: positiveInt(env, "TAVORO_RATE_SESSION", 60, 1_000_000),
+    rateLimitAddress: positiveInt(env, "TAVORO_RATE_ADDRESS", 300, 1_000_000),
+    rateLimitSeconds: positiveInt(env, "TAVORO_RATE_SECONDS", 10, 3600),
     staticDir: path.resolve(cwd, env.TAVORO_STATIC_DIR?.trim() || "./dist"),
     requestLog: env.TAVORO_REQUEST_LOG === "1",
     gateway: gatewaySettings(env, env.HOST?.trim() || "127.0.0.1", positiveInt(env, "PORT", 8080, 65535)),
