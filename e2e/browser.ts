@@ -2,11 +2,14 @@
 import { mkdirSync, readFileSync, existsSync } from "node:fs";
 import path from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { expect } from "vitest";
 // @ts-expect-error plain ES module shared with the install script
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 
 export const PHONE = { width: 360, height: 800 };
+export const WIDE = { width: 1280, height: 800 };
 const shotDir = path.resolve(import.meta.dirname, "shots");
+const axeScript = path.resolve(import.meta.dirname, "../node_modules/axe-core/axe.min.js");
 
 export async function launch(): Promise<Browser> {
   const executablePath = findChromium();
@@ -25,11 +28,114 @@ export async function phonePage(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
-/** Saves a screenshot for a person to look at. */
+/**
+ * Checks the page on screen, then saves a screenshot of it at phone size and one on a wide screen
+ * for a person to look at. Every journey takes its shots through here, so every page a journey
+ * visits is checked.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(shotDir, { recursive: true });
   await page.waitForTimeout(350); // let the slide-in settle
+  await checkPage(page, name);
   await page.screenshot({ path: path.join(shotDir, `${name}.png`) });
+  const size = page.viewportSize() ?? PHONE;
+  await page.setViewportSize(WIDE);
+  await page.waitForTimeout(150);
+  await page.screenshot({ path: path.join(shotDir, `${name}-wide.png`) });
+  await page.setViewportSize(size);
+}
+
+export interface Finding {
+  rule: string;
+  where: string;
+  detail: string;
+}
+
+/**
+ * The checks of every page: axe-core finds no violation of impact serious or critical; whatever
+ * can be pressed is at least 44 x 44 px and can be reached by keyboard; text fields use 16 px
+ * type; no text is under 12 px.
+ */
+export async function checkPage(page: Page, name: string): Promise<void> {
+  const findings = [...(await axeFindings(page)), ...(await phoneFindings(page))];
+  expect(findings, `the page of "${name}" breaks these rules`).toEqual([]);
+}
+
+let axeCode: string | null = null;
+const axeSource = () => (axeCode ??= readFileSync(axeScript, "utf8"));
+
+async function axeFindings(page: Page): Promise<Finding[]> {
+  // Evaluated rather than added as a script tag: the app's content security policy refuses inline
+  // scripts, and the journeys keep that policy in force.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource());
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: any[] }> } }).axe;
+    // axe scrolls boxes to look at their content; the page is put back as the dealer sees it.
+    const result = await axe.run(document, { resultTypes: ["violations"], restoreScroll: true });
+    return result.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .flatMap((v) => v.nodes.map((n: any) => ({ rule: `axe ${v.id} (${v.impact})`, where: n.target.join(" "), detail: `${n.failureSummary ?? v.help} in ${String(n.html).slice(0, 160)}` })));
+  });
+  return violations as Finding[];
+}
+
+/** Measured in the page: touch sizes, keyboard reach, and type sizes. */
+async function phoneFindings(page: Page): Promise<Finding[]> {
+  return page.evaluate(() => {
+    const CONTROLS =
+      'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="tab"], [role="link"], [tabindex]:not([tabindex="-1"])';
+    const TAP = 44;
+    const out: { rule: string; where: string; detail: string }[] = [];
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== "hidden";
+    };
+    const where = (el: Element) => {
+      const id = el.id ? `#${el.id}` : "";
+      const cls = typeof el.className === "string" && el.className.trim() ? "." + el.className.trim().split(/\s+/).join(".") : "";
+      const label = (el.getAttribute("aria-label") ?? el.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 40);
+      return `${el.tagName.toLowerCase()}${id}${cls} "${label}"`;
+    };
+    // What is drawn to be pressed: the controls, and anything with a pointer of its own.
+    const pressable = new Set<Element>(document.querySelectorAll(CONTROLS));
+    for (const el of document.querySelectorAll("body *")) {
+      if (el.tagName === "OPTION" || getComputedStyle(el).cursor !== "pointer") continue;
+      if (el.parentElement && getComputedStyle(el.parentElement).cursor === "pointer") continue;
+      pressable.add(el);
+    }
+    for (const el of pressable) {
+      if (!shown(el)) continue;
+      const box = el.matches('input[type="checkbox"], input[type="radio"]') ? (el.closest("label") ?? el) : el;
+      const r = box.getBoundingClientRect();
+      if (Math.round(r.width) < TAP || Math.round(r.height) < TAP) {
+        out.push({ rule: "touch target under 44 x 44 px", where: where(el), detail: `${Math.round(r.width)} x ${Math.round(r.height)} px` });
+      }
+      if (!el.matches(CONTROLS) && !el.closest(CONTROLS) && !el.querySelector(CONTROLS) && el.tagName !== "LABEL") {
+        out.push({ rule: "pressable but not reachable by keyboard", where: where(el), detail: "no button, link or tabindex" });
+      }
+    }
+    const NOT_TEXT = ["checkbox", "radio", "range", "button", "submit", "reset", "color", "file", "image", "hidden"];
+    for (const el of document.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>("input, select, textarea")) {
+      if (!shown(el) || (el instanceof HTMLInputElement && NOT_TEXT.includes(el.type))) continue;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if (size < 16) out.push({ rule: "text field type under 16 px (the phone zooms in)", where: where(el), detail: `${size} px` });
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const small = new Set<Element>();
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || !n.textContent?.trim() || small.has(el) || el.closest("select, option, script, style")) continue;
+      if (!shown(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width <= 1 || r.height <= 1) continue; // read out only, not shown
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if (size < 12) {
+        small.add(el);
+        out.push({ rule: "text under 12 px", where: where(el), detail: `${size} px` });
+      }
+    }
+    return out;
+  });
 }
 
 export interface DemoLogin {

@@ -91,7 +91,8 @@ describe("ordering", () => {
     await expect.poll(() => page.locator("#shipToParty").inputValue()).toBe(`${otherNo}-${otherName}`);
 
     // the cart
-    await page.getByRole("button", { name: "Cart", exact: true }).click();
+    // The cart is named by its picture and its count of lines.
+    await page.getByRole("button", { name: /^Cart \d+$/ }).click();
     await page.waitForURL(/#\/OrderCart$/);
     await expect.poll(() => page.locator(".cart-line .mat-title").allInnerTexts()).toEqual(expect.arrayContaining(picked));
     // one more of the first line, one less of the last

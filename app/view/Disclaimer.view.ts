@@ -7,13 +7,15 @@ import { backButton } from "./fragments/SignInFrame.ts";
 export function LoginDisclaimerView(c: BaseController) {
   return html`<div class="login-disclaimer">
     <header class="bar bar-with-back">${backButton(() => c.fnOnNavBack())}<h1>Disclaimer</h1><span></span></header>
-    <div class="scroll-92">${LegalText()}</div>
+    <div class="scroll-92" tabindex="0" role="region" aria-label="Disclaimer text">${LegalText()}</div>
   </div>`;
 }
 
 export function DisclaimerView(c: BaseController) {
-  return html`<div class="shell-page">
-    <div class="content">${LegalText()}</div>
+  // The text scrolls in its own box above the footer; the box takes the keyboard, so that the
+  // arrow keys scroll a page that has no control in it.
+  return html`<div class="shell-page shell-page-scroll">
+    <div class="content" tabindex="0" role="region" aria-label="Disclaimer text">${LegalText()}</div>
     ${Footer(c)}
   </div>`;
 }

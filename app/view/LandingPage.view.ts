@@ -45,10 +45,11 @@ export function LandingPageView(c: LandingPage) {
           ([label, pic, press, , route]) => {
             // A tile whose page is still to come says so on the tile.
             const soon = route !== undefined && !c.getOwnerComponent().hasOwnPage(route);
-            return html`<button class="tile ${soon ? "tile-soon" : ""}" @click=${() => press()}>
+            // The mark describes the tile; its name stays the label.
+            return html`<button class="tile ${soon ? "tile-soon" : ""}" aria-describedby=${soon ? `soon-${route}` : nothing} @click=${() => press()}>
               <img src=${tileImages[pic]} alt="" />
               <span class="tile-label">${label}</span>
-              ${soon ? html`<span class="soon-mark">Soon</span>` : nothing}
+              ${soon ? html`<span class="soon-mark" id="soon-${route}" aria-hidden="true">Soon</span>` : nothing}
             </button>`;
           },
         )}

@@ -17,8 +17,9 @@ export function ToolBarPageView(c: ToolBarPage) {
       <h1 class="hdr-title">${m.Title}</h1>
       <div class="hdr-right">
         ${m.CartIcon
-          ? html`<button class="icon-btn cart-btn" aria-label="Cart" @click=${() => c.fnOnCartIcon()}>
-              <img src=${images.cart} alt="" />
+          ? // Named by its picture and the count it shows: "Cart 3".
+            html`<button class="icon-btn cart-btn" @click=${() => c.fnOnCartIcon()}>
+              <img src=${images.cart} alt="Cart" />
               ${m.commonData.cart.length > 0 ? html`<span class="badge">${m.commonData.cart.length}</span>` : nothing}
             </button>`
           : nothing}
