@@ -4,6 +4,7 @@ import { accountsServices } from "./accounts.ts";
 import { fieldServices } from "./field.ts";
 import { orderingServices } from "./ordering.ts";
 import { paymentsServices } from "./payments.ts";
+import { reportsServices } from "./reports.ts";
 import { signinServices } from "./signin.ts";
 
 export * from "./common.ts";
@@ -14,6 +15,7 @@ export const services = {
   ...accountsServices,
   ...fieldServices,
   ...paymentsServices,
+  ...reportsServices,
 };
 
 export type ServiceName = keyof typeof services;

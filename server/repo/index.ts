@@ -15,6 +15,7 @@ import { PasswordRequestsRepo } from "../services/signin/repo/passwordRequests.t
 import { PaymentsRepo } from "../services/payments/repo/payments.ts";
 import { PaymentTermsRepo } from "../services/signin/repo/paymentTerms.ts";
 import { PushKeysRepo } from "../services/signin/repo/pushKeys.ts";
+import { ReportsRepo } from "../services/reports/repo/reports.ts";
 import { SeedRunsRepo } from "./seedRuns.ts";
 import { SessionsRepo } from "./sessions.ts";
 import { UsersRepo } from "../services/signin/repo/users.ts";
@@ -36,6 +37,7 @@ export function createRepos(db: Db) {
     paymentTerms: new PaymentTermsRepo(db),
     payments: new PaymentsRepo(db),
     pushKeys: new PushKeysRepo(db),
+    reports: new ReportsRepo(db),
     seedRuns: new SeedRunsRepo(db),
     sessions: new SessionsRepo(db),
     users: new UsersRepo(db),

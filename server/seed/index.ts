@@ -10,6 +10,7 @@ import { fieldSeed } from "../services/field/seed.ts";
 import { orderingSeed } from "../services/ordering/seed.ts";
 import { paymentsSeed } from "../services/payments/seed.ts";
 import { profileSeed } from "../services/profile/seed.ts";
+import { reportsSeed } from "../services/reports/seed.ts";
 import { signinSeed } from "../services/signin/seed.ts";
 
 export interface DemoLogin {
@@ -37,7 +38,7 @@ export interface SeedModule {
   prepare(ctx: SeedContext): Promise<PreparedSeed>;
 }
 
-export const seedModules: SeedModule[] = [signinSeed, orderingSeed, accountsSeed, profileSeed, paymentsSeed, fieldSeed];
+export const seedModules: SeedModule[] = [signinSeed, orderingSeed, accountsSeed, profileSeed, paymentsSeed, fieldSeed, reportsSeed];
 
 export async function seedDatabase(
   db: Db,

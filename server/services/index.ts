@@ -4,6 +4,7 @@ import { signinHandlers } from "./signin/index.ts";
 import { orderingHandlers } from "./ordering/index.ts";
 import { profileHandlers } from "./profile/index.ts";
 import { accountsHandlers } from "./accounts/index.ts";
+import { reportsHandlers } from "./reports/index.ts";
 import { fieldHandlers } from "./field/index.ts";
 import { paymentsHandlers } from "./payments/index.ts";
 
@@ -12,6 +13,7 @@ export const handlers: HandlerGroup = {
   ...orderingHandlers,
   ...profileHandlers,
   ...accountsHandlers,
+  ...reportsHandlers,
   ...fieldHandlers,
   ...paymentsHandlers,
 };

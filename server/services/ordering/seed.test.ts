@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { startHarness } from "../../testing/harness.ts";
+import { demoCatalogue } from "./seedData.ts";
 
 const DEALERS = ["134503", "2100457", "88012"];
 
@@ -10,7 +11,9 @@ describe("ordering demo data", () => {
       const one = (sql: string, ...p: unknown[]) => h.db.prepare(sql).pluck().get(...p) as number;
       expect(one(`SELECT count(*) FROM materials`)).toBeGreaterThanOrEqual(2000);
       expect(one(`SELECT count(*) FROM material_categories`)).toBeGreaterThanOrEqual(8);
-      expect(one(`SELECT count(DISTINCT product_group) FROM materials`)).toBe(40);
+      // The range this seed lays down; other seeds may add categories of their own.
+      const own = demoCatalogue().categories.map((c) => `'${c.key}'`).join(", ");
+      expect(one(`SELECT count(DISTINCT product_group) FROM materials WHERE category_key IN (${own})`)).toBe(40);
       expect(one(`SELECT count(*) FROM materials WHERE product_group <> upper(product_group)`)).toBe(0);
       expect(one(`SELECT count(*) FROM materials WHERE length(material) <> 18 OR material NOT GLOB '0*'`)).toBe(0);
       expect(h.db.prepare(`SELECT DISTINCT unit FROM materials ORDER BY unit`).pluck().all()).toEqual(["EA", "KG", "L"]);
