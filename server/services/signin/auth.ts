@@ -91,7 +91,8 @@ async function issueOtp(deps: Deps, call: Call, user: User, temporary?: string |
     return null;
   })();
   if (outcome !== null) {
-    logSignIn(deps, call, user.customer, "F");
+    // A refused new code of a sign-in under way is no failed sign-in; a refused start is.
+    if (temporary !== undefined) logSignIn(deps, call, user.customer, "F");
     return refusal(outcome);
   }
   try {
@@ -176,10 +177,7 @@ export const authHandlers: HandlerGroup = {
       if (!user) return refusal(T.noPendingSignIn);
       const now = deps.clock.now().getTime();
       const lock = activeUserLock(deps, call, user.userId, now);
-      if (lock !== null) {
-        logSignIn(deps, call, user.customer, "F");
-        return refusal(lockMessage(lock, now));
-      }
+      if (lock !== null) return refusal(lockMessage(lock, now));
       return issueOtp(deps, call, user);
     }
     const userId = req.UserId.trim().toUpperCase();
