@@ -50,6 +50,20 @@ function logFailure(deps: Deps, call: Call, userId: string): void {
   if (customer !== "") logSignIn(deps, call, customer, "F");
 }
 
+/** A refusal inside a transaction, which it undoes. */
+class Refused extends Error {}
+
+/** Runs `work` in one transaction; answers the text of a refusal it threw, or null when done. */
+function refusedOrDone(deps: Deps, work: () => void): string | null {
+  try {
+    deps.db.transaction(work)();
+    return null;
+  } catch (err) {
+    if (err instanceof Refused) return err.message;
+    throw err;
+  }
+}
+
 /** The earliest time another code may be sent, while the user's budget of codes is spent. */
 function nextSendAt(deps: Deps, userId: string, now: number): number | null {
   const { otpSendMax, otpSendMinutes } = deps.settings;
@@ -72,11 +86,11 @@ async function issueOtp(deps: Deps, call: Call, user: User, temporary?: string |
   const code = newOtp();
   const salt = randomBytes(16);
   const now = clock.now().getTime();
-  const outcome = deps.db.transaction((): string | null => {
+  const outcome = refusedOrDone(deps, () => {
     const waitUntil = nextSendAt(deps, user.userId, now);
-    if (waitUntil !== null) return T.otpTooManySent(Math.max(1, Math.ceil((waitUntil - now) / 60_000)));
-    if (temporary && !repos.users.takeTemporary(user.userId, temporary, now)) return T.invalidCredentials;
-    if (!call.setState("otp-pending", user.userId, null)) return T.sessionEnded;
+    if (waitUntil !== null) throw new Refused(T.otpTooManySent(Math.max(1, Math.ceil((waitUntil - now) / 60_000))));
+    if (temporary && !repos.users.takeTemporary(user.userId, temporary, now)) throw new Refused(T.invalidCredentials);
+    if (!call.setState("otp-pending", user.userId, null)) throw new Refused(T.sessionEnded);
     if (temporary !== undefined) repos.sessions.setTemporaryHash(session.id, temporary);
     repos.otps.pruneSendsBefore(now - deps.settings.otpSendMinutes * 60_000);
     repos.otps.recordSend(user.userId, now);
@@ -88,8 +102,7 @@ async function issueOtp(deps: Deps, call: Call, user: User, temporary?: string |
       expiresAt: now + OTP_MINUTES * 60_000,
       triesLeft: OTP_TRIES,
     });
-    return null;
-  })();
+  });
   if (outcome !== null) {
     // A refused new code of a sign-in under way is no failed sign-in; a refused start is.
     if (temporary !== undefined) logSignIn(deps, call, user.customer, "F");

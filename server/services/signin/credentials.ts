@@ -31,7 +31,7 @@ export function failurePauseMs(failures: number): number {
   return Math.min(Math.max(failures, 1), 8) * 250;
 }
 
-export const userKey = (userId: string) => `user:${userId}`;
+const userKey = (userId: string) => `user:${userId}`;
 const addressKey = (address: string) => `address:${address}`;
 const deviceKey = (device: number) => `device:${device}`;
 
