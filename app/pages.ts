@@ -69,6 +69,10 @@ export const pageLoaders: Record<string, PageLoader> = {
     Controller: (await import("./controller/HelpDesk.ts")).HelpDesk,
     view: (await import("./view/HelpDesk.view.ts")).HelpDeskView,
   }),
+  Payment: async () => ({
+    Controller: (await import("./controller/Payment.ts")).Payment,
+    view: (await import("./view/Payment.view.ts")).PaymentView,
+  }),
   "*": async () => ({
     Controller: (await import("./controller/Placeholder.ts")).Placeholder,
     view: (await import("./view/Placeholder.view.ts")).PlaceholderView,

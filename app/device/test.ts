@@ -2,8 +2,9 @@
 // answer is released by the test, so order and overlap are under its control.
 
 import { webcrypto } from "node:crypto";
+import { onceOnly } from "./checkoutShared.ts";
 import { hmacSha256Hex } from "./crypto.ts";
-import type { Device, FsDirectory, HttpResult } from "./types.ts";
+import type { CheckoutHandlers, CheckoutOptions, CheckoutSuccess, Device, FsDirectory, HttpResult, PaymentCheckout } from "./types.ts";
 
 export interface PendingRequest {
   url: string;
@@ -197,6 +198,34 @@ export class FakeUpdates {
   }
 }
 
+/** The gateway checkout as a test plays it: every opened checkout is kept; the test decides its outcome. */
+export class ScriptedCheckout implements PaymentCheckout {
+  readonly opened: { options: CheckoutOptions; handlers: CheckoutHandlers & { readonly done: boolean } }[] = [];
+  /** When false, no checkout can be opened (a platform without one). */
+  available = true;
+
+  open(options: CheckoutOptions, handlers: CheckoutHandlers): void {
+    if (!this.available) throw new Error("no checkout on this device");
+    this.opened.push({ options, handlers: onceOnly(handlers) });
+  }
+
+  private get last() {
+    const o = this.opened.at(-1);
+    if (!o) throw new Error("no checkout was opened");
+    return o;
+  }
+
+  /** The person pays; `signature` absent for a payment still to be confirmed. */
+  pay(result: CheckoutSuccess): void {
+    this.last.handlers.success(result);
+  }
+
+  /** The person leaves the checkout; the description as the gateway words it. */
+  cancel(description: string, code: number | string = 0): void {
+    this.last.handlers.cancel({ code, description });
+  }
+}
+
 export class TestDevice implements Device {
   readonly platform = "test" as const;
   readonly http = new FakeHttp();
@@ -239,6 +268,7 @@ export class TestDevice implements Device {
   appVersion(): Promise<string> {
     return Promise.resolve(this.version);
   }
+  readonly checkout = new ScriptedCheckout();
   hmacSha256Hex(key: string, message: string): Promise<string> {
     return hmacSha256Hex(webcrypto.subtle as SubtleCrypto, key, message);
   }

@@ -71,6 +71,42 @@ export interface AppUpdates {
   apply(): void;
 }
 
+/** The payment gateway's checkout options, under the gateway's published names. */
+export interface CheckoutOptions {
+  key: string;
+  order_id: string;
+  currency: string;
+  name: string;
+  description: string;
+  theme: { color: string };
+}
+
+/** A payment made at the checkout; a completed one carries the gateway's signature. */
+export interface CheckoutSuccess {
+  razorpay_payment_id: string;
+  razorpay_order_id: string;
+  razorpay_signature?: string;
+}
+
+/** A checkout left without a payment: the gateway's description, as a rule a JSON text. */
+export interface CheckoutCancel {
+  code?: number | string;
+  description: string;
+}
+
+export interface CheckoutHandlers {
+  success(result: CheckoutSuccess): void;
+  cancel(result: CheckoutCancel): void;
+}
+
+export interface PaymentCheckout {
+  /**
+   * Opens the checkout of one order with the handlers of that order: exactly one of them runs,
+   * once. Throws when no checkout can be opened.
+   */
+  open(options: CheckoutOptions, handlers: CheckoutHandlers): void;
+}
+
 export interface Device {
   readonly platform: "web" | "native" | "test";
   readonly http: HttpClient;
@@ -87,6 +123,8 @@ export interface Device {
   /** The platform's plain alert dialog. */
   alert(text: string): void;
   hmacSha256Hex(key: string, message: string): Promise<string>;
+  /** The payment gateway's checkout; absent where the platform has none. */
+  readonly checkout: PaymentCheckout | null;
   readonly timers: { setTimeout(fn: () => void, ms: number): unknown };
   /** Whether the user asked for less motion. */
   readonly reducedMotion: boolean;

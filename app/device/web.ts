@@ -1,5 +1,6 @@
 // The device bridge of a plain browser (and an installed web app).
 
+import { webCheckout } from "./checkout.ts";
 import { hmacSha256Hex } from "./crypto.ts";
 import type { AppUpdates, Connectivity, Device, FsDirectory, FsFile, HttpResult } from "./types.ts";
 
@@ -105,9 +106,15 @@ export function createWebDevice(version: string, updates: AppUpdates = noUpdates
   // app's own entry, so that "back" lands on the guard and the app decides what it means.
   history.replaceState({ tavoro: "base" }, "", location.href);
   history.pushState({ tavoro: "top" }, "", location.href);
+  const checkout = webCheckout({
+    script: import.meta.env.VITE_TAVORO_CHECKOUT_SCRIPT,
+    simulator: import.meta.env.VITE_TAVORO_GATEWAY_SIMULATOR,
+  });
   window.addEventListener("popstate", (ev) => {
     if ((ev.state as { tavoro?: string } | null)?.tavoro !== "base") return;
     history.pushState({ tavoro: "top" }, "", here());
+    // An open checkout takes the back key for itself, as the gateway's own does: it closes.
+    if (checkout.dismiss()) return;
     backHandler?.();
   });
   window.addEventListener("hashchange", () => {
@@ -144,6 +151,7 @@ export function createWebDevice(version: string, updates: AppUpdates = noUpdates
     appVersion: async () => version,
     alert: (text) => window.alert(text),
     hmacSha256Hex: (key, msg) => hmacSha256Hex(crypto.subtle, key, msg),
+    checkout,
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms) },
     reducedMotion: window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false,
   };

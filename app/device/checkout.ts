@@ -1,0 +1,25 @@
+// The payment gateway's checkout of a browser build: the gateway's hosted checkout script where
+// its address is set at build time (VITE_TAVORO_CHECKOUT_SCRIPT), otherwise the checkout page of
+// the stand-in's gateway simulator (VITE_TAVORO_GATEWAY_SIMULATOR, "/gateway/" unless set).
+// Controller tests use the scripted checkout of the test bridge.
+
+import { hostedCheckout } from "./checkoutHosted.ts";
+import { simulatorCheckout } from "./checkoutSimulator.ts";
+import type { PaymentCheckout } from "./types.ts";
+
+export interface CheckoutSettings {
+  script?: string;
+  simulator?: string;
+}
+
+/** A checkout that the device's back key can close, as it closes the gateway's own. */
+export interface WebCheckout extends PaymentCheckout {
+  /** Closes an open checkout as cancelled; false when none is open. */
+  dismiss(): boolean;
+}
+
+export function webCheckout(settings: CheckoutSettings): WebCheckout {
+  const script = settings.script?.trim();
+  if (script) return hostedCheckout(script);
+  return simulatorCheckout(settings.simulator?.trim() || "/gateway/");
+}
