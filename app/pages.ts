@@ -73,6 +73,22 @@ export const pageLoaders: Record<string, PageLoader> = {
     Controller: (await import("./controller/Payment.ts")).Payment,
     view: (await import("./view/Payment.view.ts")).PaymentView,
   }),
+  PainterInfo: async () => ({
+    Controller: (await import("./controller/PainterInfo.ts")).PainterInfo,
+    view: (await import("./view/PainterInfo.view.ts")).PainterInfoView,
+  }),
+  ProductComplaint: async () => ({
+    Controller: (await import("./controller/ProductComplaint.ts")).ProductComplaint,
+    view: (await import("./view/ProductComplaint.view.ts")).ProductComplaintView,
+  }),
+  TransactionSRV: async () => ({
+    Controller: (await import("./controller/TransactionSRV.ts")).TransactionSRV,
+    view: (await import("./view/TransactionSRV.view.ts")).TransactionSRVView,
+  }),
+  TransactionSRVDetail: async () => ({
+    Controller: (await import("./controller/TransactionSRVDetail.ts")).TransactionSRVDetail,
+    view: (await import("./view/TransactionSRVDetail.view.ts")).TransactionSRVDetailView,
+  }),
   "*": async () => ({
     Controller: (await import("./controller/Placeholder.ts")).Placeholder,
     view: (await import("./view/Placeholder.view.ts")).PlaceholderView,

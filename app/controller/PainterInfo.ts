@@ -1,0 +1,272 @@
+// Painter information: the painters attached to the dealer as cards with a live search, and the
+// painter meetings of a chosen period, in two tabs. Every visit starts with an empty state and
+// fetches the tab shown last. The screen changes nothing on the back end.
+//
+// The live search, the one-entry memo and the newest-call guard below serve the complaint screen
+// too.
+
+import type { Painter, PainterMeeting } from "../../contract/field.ts";
+import { JSONModel } from "../ui/JSONModel.ts";
+import { loadTracker, type LoadRun, type LoadStatus } from "../ui/LoadStatus.ts";
+import type { PeriodChoice } from "../util/period.ts";
+import { BaseController } from "./BaseController.ts";
+import { PeriodSelector } from "./PeriodSelector.ts";
+import { PAINTER_MEETING_PERIOD } from "./periods.ts";
+
+export const PAINTER_TABS = [
+  { key: "painterInfo", text: "Painter Data" },
+  { key: "painterMeeting", text: "Painter Meets" },
+] as const;
+export type PainterTab = (typeof PAINTER_TABS)[number]["key"];
+
+export const PAINTER_INFO_FAILED = "Failed to Load PainterInfo";
+
+/** The fields the painter search looks at. */
+export const PAINTER_SEARCH_FIELDS = ["PainterName", "PainterReferralCode", "PainterMobile"] as const;
+
+export interface PainterState {
+  selectedTab: PainterTab;
+  PainterInformation: Painter[];
+  PainterMeetInformation: PainterMeeting[];
+  painterMeetingDateDropdown: { Items: PeriodChoice[]; selectedKey: string | number };
+  painterMeetingDatePicker: { fromDate: Date | null; toDate: Date | null; maxDate: Date | null };
+  searchText: string;
+  painterStatus: LoadStatus;
+  meetingStatus: LoadStatus;
+}
+
+export const asText = (v: unknown) => (v === null || v === undefined ? "" : String(v));
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);
+
+/** An answer's list; anything that is not one is no entries, and entries that are no records are left out. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+/**
+ * A live search over some text fields of a list: a record passes when one of the fields contains
+ * the text, letters compared without regard to case; an empty text lets every record pass. Each
+ * record's lower-cased fields are kept beside it, so a keystroke over thousands of records costs
+ * one pass of look-ups.
+ */
+export function textSearch<T extends object>(fields: readonly (keyof T & string)[]) {
+  const keys = new WeakMap<T, string>();
+  const keyOf = (r: T) => {
+    let k = keys.get(r);
+    if (k === undefined) {
+      // A separator no one types keeps a match from running across two fields.
+      k = fields.map((f) => asText(r[f])).join("\u0000").toLowerCase();
+      keys.set(r, k);
+    }
+    return k;
+  };
+  return {
+    matches(r: T, search: string): boolean {
+      return search === "" || keyOf(r).includes(search.toLowerCase());
+    },
+    filter(rows: readonly T[], search: string): readonly T[] {
+      if (search === "") return rows;
+      const needle = search.toLowerCase();
+      return rows.filter((r) => keyOf(r).includes(needle));
+    },
+  };
+}
+
+/** Keeps the last result of a function, so drawing again without a change filters nothing again. */
+export function memoLast<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  let last: { args: A; result: R } | null = null;
+  return (...args: A) => {
+    if (!last || last.args.length !== args.length || last.args.some((a, i) => !Object.is(a, args[i]))) {
+      last = { args, result: fn(...args) };
+    }
+    return last.result;
+  };
+}
+
+/**
+ * The calls that fill one list. Only the newest call's answer may fill it: one that lands after a
+ * newer call (another period) or after the visit ended is stale. The status follows `loadTracker`.
+ */
+export function newestCalls(setStatus: (s: LoadStatus) => void) {
+  const tracker = loadTracker(setStatus);
+  let newest: LoadRun | null = null;
+  return {
+    start(): LoadRun & { readonly current: boolean } {
+      const run = tracker.start();
+      newest = run;
+      return {
+        loaded: () => run.loaded(),
+        complete: () => run.complete(),
+        get current() {
+          return newest === run;
+        },
+      };
+    },
+    /** No call counts any more; the list stands at `status`. */
+    reset(status: LoadStatus = "idle"): void {
+      newest = null;
+      tracker.reset(status);
+    },
+  };
+}
+
+const painterSearch = textSearch<Painter>(PAINTER_SEARCH_FIELDS);
+
+function emptyState(tab: PainterTab): PainterState {
+  return {
+    selectedTab: tab,
+    PainterInformation: [],
+    PainterMeetInformation: [],
+    painterMeetingDateDropdown: { Items: [], selectedKey: "" },
+    painterMeetingDatePicker: { fromDate: null, toDate: null, maxDate: null },
+    searchText: "",
+    painterStatus: "idle",
+    meetingStatus: "idle",
+  };
+}
+
+export class PainterInfo extends BaseController {
+  readonly period = new PeriodSelector(this, PAINTER_MEETING_PERIOD);
+  /** The tab shown last; the tab bar keeps it from visit to visit. */
+  private lastTab: PainterTab = "painterInfo";
+  private readonly painterCalls = newestCalls((s) => this.vm.setProperty("/painterStatus", s));
+  private readonly meetingCalls = newestCalls((s) => this.vm.setProperty("/meetingStatus", s));
+  private readonly searched = memoLast((rows: readonly Painter[], search: string) => painterSearch.filter(rows, search));
+
+  override onInit(): void {
+    this.onRouteMatched("RoutePainterInfo", () => this._handleRouteMatched());
+  }
+
+  get vm(): JSONModel<PainterState> {
+    return this.getModel<PainterState>("painterInfoVM");
+  }
+
+  get selectedTab(): PainterTab {
+    return this.lastTab;
+  }
+
+  get searchText(): string {
+    return asText(this.vm.getProperty("/searchText"));
+  }
+
+  get painterStatus(): LoadStatus {
+    return this.vm.getProperty("/painterStatus");
+  }
+
+  get meetingStatus(): LoadStatus {
+    return this.vm.getProperty("/meetingStatus");
+  }
+
+  /** The painter cards on view: the list of the last answer through the search. */
+  get shownPainters(): readonly Painter[] {
+    return this.searched(this.vm.getProperty("/PainterInformation") ?? [], this.searchText);
+  }
+
+  get meetings(): PainterMeeting[] {
+    return this.vm.getProperty("/PainterMeetInformation") ?? [];
+  }
+
+  _handleRouteMatched(): void {
+    this.setShellHeader("Painter Info", true);
+    this.fnPageUsage("Painter Info");
+    // A new visit: a fresh state, the full list, and no answer of the last visit may land in it.
+    this.setModel(new JSONModel<PainterState>(emptyState(this.lastTab)), "painterInfoVM");
+    this.painterCalls.reset();
+    this.meetingCalls.reset();
+    this.fetchPainterData(this.lastTab);
+  }
+
+  /** Shows a tab and fetches its list anew. */
+  fetchPainterData(tab: PainterTab): void {
+    this.lastTab = tab;
+    this.vm.setProperty("/selectedTab", tab);
+    if (tab === "painterMeeting") this.onselectPainterMeeting();
+    else this.onFetchPainterInfo();
+  }
+
+  onFetchPainterInfo(): void {
+    const vm = this.vm;
+    const call = this.painterCalls.start();
+    this.showBusy();
+    this.call(
+      "PainterInfo",
+      { Dealer: this.customer },
+      (answer) => {
+        if (this.isSessionExpired(answer)) return this.fnLogout();
+        if (!call.current) return;
+        try {
+          // An answer without the list is an empty list; one that is no record cannot be read.
+          vm.setProperty("/PainterInformation", listOf<Painter>(this.record(answer).PainterInformation));
+          call.loaded();
+        } catch {
+          this.notice(PAINTER_INFO_FAILED);
+        }
+      },
+      (err) => this.fnShowHTTPErrorMessage(this, err),
+      () => {
+        this.hideBusy();
+        call.complete();
+      },
+    );
+  }
+
+  /** Every change of the search text filters the cards on view; nothing is asked of the back end. */
+  onSearchPainterInfo(text: string): void {
+    this.vm.setProperty("/searchText", asText(text));
+  }
+
+  /** The meetings tab: the period back to "Default", the pickers emptied and bounded by now. */
+  onselectPainterMeeting(): void {
+    this.period.initChoices();
+    this.period.initPickers(new Date());
+    this.onFetchPainterMeeting();
+  }
+
+  onDaysDropdownChanged(key: string): void {
+    if (this.period.choose(asText(key))) this.onFetchPainterMeeting();
+  }
+
+  onFromDateChange(date: Date | null): void {
+    this.period.setFromDate(date);
+  }
+
+  onToDateChange(date: Date | null): void {
+    this.period.setToDate(date);
+  }
+
+  onDatePickerSubmitPress(): void {
+    if (this.period.search()) this.onFetchPainterMeeting();
+  }
+
+  fnGetSplitteDate(): [string, string] {
+    return this.period.split();
+  }
+
+  /** Asks for the meetings of the chosen period; the earlier list stays until the answer replaces it. */
+  onFetchPainterMeeting(): void {
+    const vm = this.vm;
+    const body = { Dealer: this.customer, SchemeDate: this.period.range() };
+    const call = this.meetingCalls.start();
+    this.showBusy();
+    this.call(
+      "PainterMeeting",
+      body,
+      (answer) => {
+        if (this.isSessionExpired(answer)) return this.fnLogout();
+        if (!call.current) return;
+        try {
+          vm.setProperty("/PainterMeetInformation", listOf<PainterMeeting>(this.record(answer).PainterMeetInformation));
+          call.loaded();
+        } catch {
+          this.notice(PAINTER_INFO_FAILED);
+        }
+      },
+      (err) => this.fnShowHTTPErrorMessage(this, err),
+      () => {
+        this.hideBusy();
+        call.complete();
+      },
+    );
+  }
+}
