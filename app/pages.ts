@@ -89,6 +89,22 @@ export const pageLoaders: Record<string, PageLoader> = {
     Controller: (await import("./controller/TransactionSRVDetail.ts")).TransactionSRVDetail,
     view: (await import("./view/TransactionSRVDetail.view.ts")).TransactionSRVDetailView,
   }),
+  ProductSale: async () => ({
+    Controller: (await import("./controller/ProductSale.ts")).ProductSale,
+    view: (await import("./view/ProductSale.view.ts")).ProductSaleView,
+  }),
+  MonthlySale: async () => ({
+    Controller: (await import("./controller/MonthlySale.ts")).MonthlySale,
+    view: (await import("./view/MonthlySale.view.ts")).MonthlySaleView,
+  }),
+  Scheme: async () => ({
+    Controller: (await import("./controller/Scheme.ts")).Scheme,
+    view: (await import("./view/Scheme.view.ts")).SchemeView,
+  }),
+  SchemeDetail: async () => ({
+    Controller: (await import("./controller/SchemeDetail.ts")).SchemeDetail,
+    view: (await import("./view/SchemeDetail.view.ts")).SchemeDetailView,
+  }),
   "*": async () => ({
     Controller: (await import("./controller/Placeholder.ts")).Placeholder,
     view: (await import("./view/Placeholder.view.ts")).PlaceholderView,
