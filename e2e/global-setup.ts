@@ -76,6 +76,7 @@ export async function setup(project: TestProject) {
     startServer({}),
   ]);
   project.provide("servers", { main, outdated, orders, accounts });
+  project.provide("field", await startServer({}));
 }
 
 export async function teardown() {
