@@ -77,6 +77,7 @@ export async function setup(project: TestProject) {
   ]);
   project.provide("servers", { main, outdated, orders, accounts });
   project.provide("field", await startServer({}));
+  project.provide("payments", await startServer({}));
 }
 
 export async function teardown() {

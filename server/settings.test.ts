@@ -25,7 +25,7 @@ describe("settings", () => {
       rateLimitSeconds: 10,
       staticDir: path.resolve("/srv/tavoro", "dist"),
       requestLog: false,
-      gateway: { keyId: "rzp_test_TavoroStandIn", siteUrl: "http://127.0.0.1:8080/payment-site/" },
+      gateway: { keyId: "rzp_test_TavoroStandIn", siteUrl: "http://127.0.0.1:8080/api/payment-site" },
     });
   });
 
@@ -98,8 +98,8 @@ describe("settings", () => {
   });
 
   it("put the payment site on the stand-in's own address unless set", () => {
-    expect(loadSettings({ PORT: "9000", HOST: "0.0.0.0" }).gateway.siteUrl).toBe("http://localhost:9000/payment-site/");
-    expect(loadSettings({ HOST: "::1" }).gateway.siteUrl).toBe("http://[::1]:8080/payment-site/");
+    expect(loadSettings({ PORT: "9000", HOST: "0.0.0.0" }).gateway.siteUrl).toBe("http://localhost:9000/api/payment-site");
+    expect(loadSettings({ HOST: "::1", TAVORO_MOUNT: "/backend" }).gateway.siteUrl).toBe("http://[::1]:8080/backend/payment-site");
   });
 
   it("treat only TAVORO_PRODUCTION=1 as production", () => {

@@ -94,6 +94,6 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     rateLimitSeconds: positiveInt(env, "TAVORO_RATE_SECONDS", 10, 3600),
     staticDir: path.resolve(cwd, env.TAVORO_STATIC_DIR?.trim() || "./dist"),
     requestLog: env.TAVORO_REQUEST_LOG === "1",
-    gateway: gatewaySettings(env, env.HOST?.trim() || "127.0.0.1", positiveInt(env, "PORT", 8080, 65535)),
+    gateway: gatewaySettings(env, env.HOST?.trim() || "127.0.0.1", positiveInt(env, "PORT", 8080, 65535), mountPath(env.TAVORO_MOUNT)),
   };
 }

@@ -81,14 +81,14 @@ export function simulatorCheckout(base: string): WebCheckout {
           window.removeEventListener("message", onMessage);
           box.remove();
           if (current === o) current = null;
-          before?.focus?.();
+          before?.focus?.({ preventScroll: true });
         },
       };
       close.addEventListener("click", () => cancel(o, { code: 0, description: cancelledByUser(options.order_id) }));
       window.addEventListener("message", onMessage);
       current = o;
       document.body.append(box);
-      close.focus();
+      close.focus({ preventScroll: true });
     },
     dismiss() {
       if (!current) return false;

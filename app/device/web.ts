@@ -4,6 +4,9 @@ import { webCheckout } from "./checkout.ts";
 import { hmacSha256Hex } from "./crypto.ts";
 import type { AppUpdates, Connectivity, Device, FsDirectory, FsFile, HttpResult } from "./types.ts";
 
+/** The back end's base URL, a build setting. */
+declare const __TAVORO_BASE_URL__: string;
+
 async function postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
   // With no network nothing is sent: the call fails at once instead of hanging on a dead line,
   // and nothing is queued to go out later.
@@ -108,7 +111,8 @@ export function createWebDevice(version: string, updates: AppUpdates = noUpdates
   history.pushState({ tavoro: "top" }, "", location.href);
   const checkout = webCheckout({
     script: import.meta.env.VITE_TAVORO_CHECKOUT_SCRIPT,
-    simulator: import.meta.env.VITE_TAVORO_GATEWAY_SIMULATOR,
+    // The stand-in's simulator sits beside its services unless the build says where.
+    simulator: import.meta.env.VITE_TAVORO_GATEWAY_SIMULATOR || `${__TAVORO_BASE_URL__.replace(/\/$/, "")}/gateway/`,
   });
   window.addEventListener("popstate", (ev) => {
     if ((ev.state as { tavoro?: string } | null)?.tavoro !== "base") return;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "../../testing/harness.ts";
 import { simulatorOf } from "./gateway/simulator.ts";
-import { GATEWAY_PREFIX, SITE_PATH } from "./routes.ts";
+import { gatewayPath, sitePath } from "./routes.ts";
 import { Checkout, paymentsDealer } from "./testing.ts";
 
 let h: Harness;
@@ -36,7 +36,7 @@ describe("the simulator's checkout page", () => {
     const res = await checkout.page(newOrder().id, KEY());
     expect(res.headers["content-security-policy"]).toContain("frame-ancestors 'self'");
     expect(res.headers["x-frame-options"]).toBe("SAMEORIGIN");
-    const site = await h.app.inject({ method: "GET", url: SITE_PATH });
+    const site = await h.app.inject({ method: "GET", url: sitePath(h.settings.mount) });
     expect(site.headers["content-security-policy"]).toContain("frame-ancestors 'none'");
     expect(site.headers["x-frame-options"]).toBe("DENY");
   });
@@ -58,7 +58,7 @@ describe("the simulator's checkout page", () => {
   });
 
   it("has its script beside it, as JavaScript", async () => {
-    const res = await h.app.inject({ method: "GET", url: `${GATEWAY_PREFIX}/checkout.js` });
+    const res = await h.app.inject({ method: "GET", url: `${gatewayPath(h.settings.mount)}/checkout.js` });
     expect(res.statusCode).toBe(200);
     expect(res.headers["content-type"]).toMatch(/^text\/javascript/);
     expect(res.body).toContain("postMessage");
@@ -79,7 +79,7 @@ describe("the simulator's checkout actions", () => {
     ["an action it does not know", "refund", { order_id: "order_X", key: "k" }],
     ["a body without the order", "pay", { key: "k" }],
   ])("refuses %s", async (_case, action, body) => {
-    const res = await h.app.inject({ method: "POST", url: `${GATEWAY_PREFIX}/checkout/${action}`, headers: { "content-type": "application/json" }, payload: JSON.stringify(body) });
+    const res = await h.app.inject({ method: "POST", url: `${gatewayPath(h.settings.mount)}/checkout/${action}`, headers: { "content-type": "application/json" }, payload: JSON.stringify(body) });
     expect(res.statusCode).toBe(400);
     expect(JSON.parse(res.body).error.code).toBe("BAD_REQUEST_ERROR");
   });

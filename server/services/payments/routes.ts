@@ -1,13 +1,17 @@
 // The pages of online payment that are not services: the gateway simulator's checkout (its page,
-// its script, and its pay and fail actions) under /gateway, and the dealers' online payment site.
+// its script, and its pay and fail actions) and the dealers' online payment site. They live under
+// the services' path, which the installed app's service worker leaves to the network: any other
+// address opened in the app's scope would be answered with the app itself.
 import type { FastifyPluginAsync } from "fastify";
 import { z } from "zod";
 import type { Deps } from "../types.ts";
 import { CHECKOUT_SCRIPT, checkoutPage, escapeHtml, refusedPage, type CheckoutView } from "./gateway/checkoutPage.ts";
 import { CheckoutRefused, simulatorOf } from "./gateway/simulator.ts";
 
-export const GATEWAY_PREFIX = "/gateway";
-export const SITE_PATH = "/payment-site/";
+/** Where the simulator's checkout is, under the services' path. */
+export const gatewayPath = (mount: string) => `${mount}/gateway`;
+/** The online payment site, under the services' path. */
+export const sitePath = (mount: string) => `${mount}/payment-site`;
 
 /** The checkout page is framed by the app, on this origin only. */
 const FRAMEABLE = {
@@ -30,10 +34,11 @@ const CheckoutAction = z.object({ order_id: ids, key: ids });
 export function paymentRoutes(deps: Deps): FastifyPluginAsync {
   return async (app) => {
     const sim = simulatorOf(deps.db);
+    const gateway = gatewayPath(deps.settings.mount);
     const now = () => Math.floor(deps.clock.now().getTime() / 1000);
 
     app.get(
-      `${GATEWAY_PREFIX}/checkout`,
+      `${gateway}/checkout`,
       {
         // Runs after the server's own headers, which forbid any framing.
         onSend: async (_req, reply, payload) => {
@@ -62,11 +67,11 @@ export function paymentRoutes(deps: Deps): FastifyPluginAsync {
       },
     );
 
-    app.get(`${GATEWAY_PREFIX}/checkout.js`, async (_req, reply) =>
+    app.get(`${gateway}/checkout.js`, async (_req, reply) =>
       reply.header("cache-control", "no-cache").type("text/javascript; charset=utf-8").send(CHECKOUT_SCRIPT),
     );
 
-    app.post(`${GATEWAY_PREFIX}/checkout/:action`, async (req, reply) => {
+    app.post(`${gateway}/checkout/:action`, async (req, reply) => {
       const action = (req.params as { action: string }).action;
       const body = CheckoutAction.safeParse(req.body);
       if ((action !== "pay" && action !== "fail") || !body.success) {
@@ -81,7 +86,7 @@ export function paymentRoutes(deps: Deps): FastifyPluginAsync {
       }
     });
 
-    app.get(SITE_PATH, async (_req, reply) => reply.type("text/html; charset=utf-8").send(SITE_PAGE));
+    app.get(sitePath(deps.settings.mount), async (_req, reply) => reply.type("text/html; charset=utf-8").send(SITE_PAGE));
   };
 }
 

@@ -7,7 +7,7 @@ import { signIn, type Client, type Harness } from "../../testing/harness.ts";
 import { rupees } from "../accounts/money.ts";
 import type { Posting } from "../accounts/repo/ledger.ts";
 import { dayText } from "../ordering/text.ts";
-import { GATEWAY_PREFIX } from "./routes.ts";
+import { gatewayPath } from "./routes.ts";
 
 export class PaymentsDealer {
   constructor(
@@ -90,13 +90,13 @@ export class Checkout {
 
   page(orderId: string, key: string, extra: Record<string, string> = {}) {
     const q = new URLSearchParams({ key, order_id: orderId, name: `Order ID ${orderId}`, description: "Payment", color: "#F37254", ...extra });
-    return this.h.app.inject({ method: "GET", url: `${GATEWAY_PREFIX}/checkout?${q}` });
+    return this.h.app.inject({ method: "GET", url: `${gatewayPath(this.h.settings.mount)}/checkout?${q}` });
   }
 
   private async act(action: "pay" | "fail", orderId: string, key: string) {
     const res = await this.h.app.inject({
       method: "POST",
-      url: `${GATEWAY_PREFIX}/checkout/${action}`,
+      url: `${gatewayPath(this.h.settings.mount)}/checkout/${action}`,
       headers: { "content-type": "application/json" },
       payload: JSON.stringify({ order_id: orderId, key }),
     });

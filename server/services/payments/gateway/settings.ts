@@ -13,11 +13,11 @@ type Env = Record<string, string | undefined>;
 
 const KEY_ID = /^rzp_(test|live)_[A-Za-z0-9]{6,30}$/;
 
-export function gatewaySettings(env: Env, host: string, port: number): GatewaySettings {
+export function gatewaySettings(env: Env, host: string, port: number, mount: string): GatewaySettings {
   const keyId = env.TAVORO_GATEWAY_KEY_ID?.trim() || "rzp_test_TavoroStandIn";
   if (!KEY_ID.test(keyId)) throw new SettingsError(`TAVORO_GATEWAY_KEY_ID must be a key id such as rzp_test_AbCdEf123456, not "${keyId}"`);
   const shownHost = host === "0.0.0.0" || host === "::" ? "localhost" : host.includes(":") ? `[${host}]` : host;
-  const siteUrl = env.TAVORO_PAYMENT_SITE_URL?.trim() || `http://${shownHost}:${port}/payment-site/`;
+  const siteUrl = env.TAVORO_PAYMENT_SITE_URL?.trim() || `http://${shownHost}:${port}${mount}/payment-site`;
   let parsed: URL | null = null;
   try {
     parsed = new URL(siteUrl);
