@@ -76,6 +76,7 @@ export async function setup(project: TestProject) {
     startServer({}),
   ]);
   project.provide("servers", { main, outdated, orders, accounts });
+  project.provide("reports", await startServer({}));
   project.provide("field", await startServer({}));
   project.provide("payments", await startServer({}));
 }

@@ -62,6 +62,7 @@ export function columnChart(c: { id: string; title: string; series: ChartSeries[
   const y = (v: number) => top + plotH - (Math.max(0, v) / max) * plotH;
   const ticks = [0, max / 2, max];
   return html`<figure class="chart">
+    <figcaption>${legend(c.series)}</figcaption>
     <svg class="chart-svg" viewBox="0 0 ${W} ${H}" role="img" aria-labelledby="${c.id}-title ${c.id}-desc" focusable="false">
       <title id="${c.id}-title">${c.title}</title>
       <desc id="${c.id}-desc">${readOut(c.items, c.series)}</desc>
@@ -79,7 +80,6 @@ export function columnChart(c: { id: string; title: string; series: ChartSeries[
         (it, i) => svg`<text class="chart-label" x=${r(left + i * slot + slot / 2)} y=${H - 6} text-anchor="middle" font-size=${FONT}>${it.label.slice(0, 3)}</text>`,
       )}
     </svg>
-    <figcaption>${legend(c.series)}</figcaption>
   </figure>`;
 }
 
@@ -94,6 +94,7 @@ export function barChart(c: { id: string; title: string; series: ChartSeries[]; 
   const max = Math.max(0, ...c.items.flatMap((it) => it.values));
   const len = (v: number) => (max > 0 ? (Math.max(0, v) / max) * (W - valueRoom) : 0);
   return html`<figure class="chart">
+    <figcaption>${legend(c.series)}</figcaption>
     <svg class="chart-svg" viewBox="0 0 ${W} ${H}" role="img" aria-labelledby="${c.id}-title ${c.id}-desc" focusable="false">
       <title id="${c.id}-title">${c.title}</title>
       <desc id="${c.id}-desc">${readOut(c.items, c.series)}</desc>
@@ -108,6 +109,5 @@ export function barChart(c: { id: string; title: string; series: ChartSeries[]; 
           })}`;
       })}
     </svg>
-    <figcaption>${legend(c.series)}</figcaption>
   </figure>`;
 }
