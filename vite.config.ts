@@ -54,8 +54,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app's own files only; the icons are the launcher's business, not the app's.
-        globPatterns: ["**/*.{html,js,css,svg}"],
+        // The app's own files, and the small icon the browser shows when it offers to install; the
+        // large icons are fetched once, when the app is installed.
+        globPatterns: ["**/*.{html,js,css,svg}", "icons/icon-192.png"],
         navigateFallback: "index.html",
         // Service answers are never cached or replayed: no route for them, so they always go to
         // the network, and a navigation there is never answered with the app.

@@ -57,6 +57,17 @@ export interface Finding {
  * type; no text is under 12 px.
  */
 export async function checkPage(page: Page, name: string): Promise<void> {
+  // Colours are judged as they end up, not halfway through a page's slide-in: the drawing that
+  // follows an address change is waited for, then its animations.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
   const findings = [...(await axeFindings(page)), ...(await phoneFindings(page))];
   expect(findings, `the page of "${name}" breaks these rules`).toEqual([]);
 }

@@ -2,7 +2,7 @@
 // folder and a free port: one as published, one that publishes a newer version than the app's, one for the ordering
 // journeys, one for the accounts journeys (so no journey sees the changes of another).
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -16,6 +16,17 @@ export interface E2EServer {
 declare module "vitest" {
   export interface ProvidedContext {
     servers: { main: E2EServer; outdated: E2EServer; orders: E2EServer; accounts: E2EServer };
+  }
+}
+
+/** A stand-in serving a copy of the built app that its journeys may change: cut off, or replaced by a new version. */
+export interface InstalledServer extends E2EServer {
+  staticDir: string;
+}
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    installed: InstalledServer;
   }
 }
 
@@ -79,6 +90,12 @@ export async function setup(project: TestProject) {
   project.provide("reports", await startServer({}));
   project.provide("field", await startServer({}));
   project.provide("payments", await startServer({}));
+
+  // The installed app's journeys change the app's files under the stand-in: they get their own copy.
+  const staticDir = mkdtempSync(path.join(tmpdir(), "tavoro-app-"));
+  dirs.push(staticDir);
+  cpSync(process.env.TAVORO_STATIC_DIR ?? path.join(root, "dist"), staticDir, { recursive: true });
+  project.provide("installed", { ...(await startServer({ TAVORO_STATIC_DIR: staticDir })), staticDir });
 }
 
 export async function teardown() {

@@ -127,8 +127,9 @@ describe("ordering", () => {
     await shot(page, "27-view-order");
 
     await page.getByRole("button", { name: "Reset" }).click();
-    const today = new Date();
-    const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
+    // Today on the dealer's phone, in India: late in the evening by the clock of this machine it is
+    // already tomorrow there.
+    const iso = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Kolkata" }).format(new Date());
     await page.locator('input[type="date"]').first().fill(iso);
     await page.getByRole("button", { name: "Search" }).click();
     await notBusy(page);

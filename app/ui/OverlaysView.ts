@@ -33,7 +33,7 @@ export function OverlaysView(o: Overlays) {
 export function StatusBarsView(o: Overlays) {
   const d = o.model.getData();
   return html`${d.offline
-    ? html`<div class="status-bar status-offline"><strong>You are offline.</strong> Nothing is sent until the network is back.</div>`
+    ? html`<div class="status-bar status-offline"><span><strong>You are offline.</strong> Nothing is sent until the network is back.</span></div>`
     : nothing}${d.updateReady
     ? html`<div class="status-bar status-update">
         <span class="status-text">A new version of the app is ready.</span>
