@@ -13,6 +13,11 @@ afterAll(async () => {
 });
 
 const notBusy = (page: Page) => page.waitForFunction(() => !document.querySelector(".busy"));
+const inDialog = (page: Page) => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+
+async function notice(page: Page, text: string) {
+  await expect.poll(() => page.locator(".notice").allInnerTexts(), { timeout: 10_000 }).toContain(text);
+}
 const lines = (page: Page) => page.locator(".mat-line");
 
 async function typeQty(page: Page, index: number, qty: string): Promise<string> {
@@ -36,11 +41,16 @@ describe("ordering", () => {
     await expect.poll(() => page.locator(".shell-header h1").innerText()).toBe("Place Order");
     await shot(page, "20-order-entry");
 
-    // fast selling
+    // fast selling; the footer's add-to-cart picture asks for a quantity until a line has one
     await page.getByRole("button", { name: "Fast Selling" }).click();
     await notBusy(page);
     await expect.poll(() => lines(page).count()).toBeGreaterThan(10);
+    await page.getByRole("button", { name: "Add to cart" }).click();
+    await notice(page, "Enter a quantity for at least one material");
+    expect(await page.locator(".notice").allInnerTexts()).not.toContain("Material Added to the Cart");
     const picked = [await typeQty(page, 0, "12.5")];
+    await page.getByRole("button", { name: "Add to cart" }).click();
+    await notice(page, "Material Added to the Cart");
     expect(await lines(page).nth(0).locator("input").inputValue()).toBe("125");
     await shot(page, "21-fast-selling");
 
@@ -68,6 +78,20 @@ describe("ordering", () => {
     picked.push(await typeQty(page, 0, "2"));
     await shot(page, "23-deal-of-the-day");
     await page.getByRole("button", { name: "Close Deal of the Day" }).click();
+
+    // the dialog by keyboard: it takes the focus, keeps it on Tab, and gives it back on Escape
+    const opener = page.getByRole("button", { name: "Add New Material" });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("dialog").waitFor();
+    expect(await inDialog(page)).toBe(true);
+    for (const key of ["Tab", "Tab", "Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab"]) {
+      await page.keyboard.press(key);
+      expect(await inDialog(page), `focus stays in the dialog after ${key}`).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe("Add New Material");
 
     // a material by description, through the dialog
     await page.getByRole("button", { name: "Add New Material" }).click();
