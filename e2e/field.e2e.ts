@@ -109,7 +109,10 @@ describe("field and service records", () => {
     await search.fill("no such painter");
     await expect.poll(() => view().getByText("No data").isVisible()).toBe(true);
     await search.fill("");
-    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(20);
+    await expect.poll(() => cards.count()).toBe(20);
+    // The grid grows as its end comes into view.
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => cards.count()).toBeGreaterThan(20);
   });
 
   it("Painter Meets lists the meetings for Default, a day count and a custom range", async () => {
