@@ -85,6 +85,8 @@ describe("sales reports and schemes", () => {
     await select.selectOption("Designer Finishes");
     await expect.poll(() => groupBlock.innerText()).toMatch(/Prod GRP LY YTD\n0\.0\n.*\n[\d.]+\n% Growth\n–/s);
     await expect.poll(async () => (await cells(0))[1]).toBe("0.0");
+    await view().locator(".rep-table").scrollIntoViewIfNeeded();
+    await shot(page, "69-product-new-category");
 
     await select.selectOption("Enamels");
     const ytdFirst = await cells(0);
