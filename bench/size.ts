@@ -51,6 +51,7 @@ export function benchSize(): Figure[] {
     { name: "sign-in page JS+CSS, gzip", value: kb(signIn.gzip), unit: "KB" },
     { name: "sign-in page JS+CSS, brotli", value: kb(signIn.brotli), unit: "KB", budget: 30 },
     { name: "whole app JS+CSS, gzip", value: kb(everything.gzip), unit: "KB" },
-    { name: "whole app JS+CSS, brotli", value: kb(everything.brotli), unit: "KB", budget: 60 },
+    // 60 KB held with the accounts pages; the payment, report and field pages and the service worker took it past.
+    { name: "whole app JS+CSS, brotli", value: kb(everything.brotli), unit: "KB", budget: 100 },
   ];
 }

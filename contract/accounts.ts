@@ -67,8 +67,9 @@ export const Contact = z.object({
 });
 export type Contact = z.infer<typeof Contact>;
 
-/** The company code every accounts request names. */
-export const COMPANY_CODE = "HVMR";
+import { COMPANY_CODE } from "./constants.ts";
+
+export { COMPANY_CODE };
 
 export const accountsServices = {
   AccSmry: service(

@@ -5,6 +5,7 @@
 // Days in these answers are yyyyMMdd and times HH:mm:ss (India's time): the history is ordered by
 // comparing them as texts, which only these forms allow.
 import { z } from "zod";
+import { MAX_REASON } from "./constants.ts";
 import { CustomerNo, service } from "./common.ts";
 
 const text = (max = 200) => z.string().max(max);
@@ -13,8 +14,7 @@ const Amount = z.union([z.string(), z.number()]);
 
 /** The most documents one payment may settle. */
 export const MAX_SELECTION = 1000;
-/** The longest cancel reason a report carries. */
-export const MAX_REASON = 1000;
+export { MAX_REASON };
 
 export const InvoiceItem = z.object({ MATERIAL: z.string(), QUANTITY: Amount, UNIT: z.string(), AMOUNT: Amount });
 export type InvoiceItem = z.infer<typeof InvoiceItem>;

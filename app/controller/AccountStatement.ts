@@ -3,7 +3,8 @@
 // starts afresh with the last 30 days.
 
 import type { Ans } from "../../contract/index.ts";
-import { COMPANY_CODE, type StatementLine } from "../../contract/accounts.ts";
+import type { StatementLine } from "../../contract/accounts.ts";
+import { COMPANY_CODE } from "../../contract/constants.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
 import type { RouteMatch } from "../ui/Router.ts";
 import { hexToBytes, statementFileName } from "../util/files.ts";

@@ -7,7 +7,7 @@
 // that order's checkout only: never in a model, in storage or in a message.
 
 import type { OpenCreditNote, OpenInvoice, PaymentOrder, SelectionEntry } from "../../contract/payments.ts";
-import { MAX_REASON } from "../../contract/payments.ts";
+import { MAX_REASON } from "../../contract/constants.ts";
 import type { CheckoutCancel, CheckoutOptions, CheckoutSuccess } from "../device/types.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
 import type { LoadStatus } from "../ui/LoadStatus.ts";

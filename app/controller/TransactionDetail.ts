@@ -4,7 +4,8 @@
 // print button saves the invoice document.
 
 import type { Req, ServiceName } from "../../contract/index.ts";
-import { COMPANY_CODE, type BillingRow, type DueRow, type InvoiceRow, type SchemeCreditNote, type TokenCreditNote } from "../../contract/accounts.ts";
+import type { BillingRow, DueRow, InvoiceRow, SchemeCreditNote, TokenCreditNote } from "../../contract/accounts.ts";
+import { COMPANY_CODE } from "../../contract/constants.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
 import { loadTracker, type LoadStatus } from "../ui/LoadStatus.ts";
 import { hexToBytes, invoiceFileName } from "../util/files.ts";
