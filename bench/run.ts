@@ -24,6 +24,7 @@ for (const [file, exportName, title] of [
   ["./growing-table.ts", "benchGrowingTable", "Growing table in headless Chromium"],
   ["./reports.ts", "benchReports", "Sales reports: the stand-in on loopback and the report page in headless Chromium"],
   ["./field.ts", "benchField", "Field records: live searches over 2,000 painters and complaints in headless Chromium"],
+  ["./payment.ts", "benchPayment", "Online payment: ticking among 500 open invoices in headless Chromium, and GetInvoiceCn on loopback"],
 ] as const) {
   if (existsSync(path.join(import.meta.dirname, file))) {
     const mod = await import(file);

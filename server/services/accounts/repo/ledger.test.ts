@@ -151,3 +151,22 @@ describe("invoiced volumes", () => {
     expect(f.repos.ledger.invoicedByMonth(f.customer, { low: "20261001", high: "20261231" }, through)).toEqual(expected);
   });
 });
+
+describe("open invoices and credit notes", () => {
+  it("are the open items of those two kinds only, oldest first, as the open items give them", () => {
+    f.addDealer("500002");
+    const later = f.invoice("20261112", 1_000_00);
+    const earlier = f.invoice("20261110", 2_000_00);
+    const note = f.schemeNote("20261111", 50_00);
+    const paid = f.invoice("20261105", 300_00);
+    f.repos.ledger.closeDocuments(f.customer, [paid.documentNo], "pay_KINDS", DAY);
+    f.payment("20261109", 10_00);
+    f.invoice("20261110", 4_000_00, { customer: "500002" });
+
+    const listed = f.repos.ledger.openInvoicesAndCreditNotes(f.customer);
+
+    expect(listed.map((o) => o.documentNo)).toEqual([earlier.documentNo, note.documentNo, later.documentNo]);
+    const open = f.repos.ledger.openItems(f.customer);
+    expect(listed).toEqual(open.filter((o) => ["RV", "VT", "NV"].includes(o.docType) || o.docType === "DC"));
+  });
+});

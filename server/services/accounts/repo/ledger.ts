@@ -214,12 +214,21 @@ export class LedgerRepo {
                 amount_paise AS amountPaise
          FROM invoice_lines WHERE invoice_no = ? ORDER BY item_no`,
       ),
-      openInvoiceLines: db.prepare<[string], InvoiceLineRecord & { invoiceNo: string }>(
-        `SELECT l.invoice_no AS invoiceNo, l.item_no AS itemNo, l.material, l.description, l.qty_milli AS qtyMilli, l.unit,
-                l.rate_paise AS ratePaise, l.amount_paise AS amountPaise
-         FROM ledger_postings p JOIN invoice_lines l ON l.invoice_no = p.document_no
-         WHERE p.customer = ? AND p.clearing_no IS NULL ORDER BY l.invoice_no, l.item_no`,
-      ),
+      // Rows as arrays, for the lists that read hundreds of documents at once.
+      openPayables: db
+        .prepare<[string], [string, string, DocType, number, string]>(
+          `SELECT document_no, day, doc_type, amount_paise, item_text FROM ledger_postings
+           WHERE customer = ? AND clearing_no IS NULL AND doc_type IN ('RV', 'VT', 'NV', 'DC') ORDER BY day, document_no`,
+        )
+        .raw(),
+      // Rows as arrays: hundreds of invoices with their lines are read at once.
+      openInvoiceLines: db
+        .prepare<[string], [string, string, string, string, number, string, number, number]>(
+          `SELECT l.invoice_no, l.item_no, l.material, l.description, l.qty_milli, l.unit, l.rate_paise, l.amount_paise
+           FROM ledger_postings p JOIN invoice_lines l ON l.invoice_no = p.document_no
+           WHERE p.customer = ? AND p.clearing_no IS NULL ORDER BY l.invoice_no, l.item_no`,
+        )
+        .raw(),
       openItems: db.prepare<[string], OpenItem>(
         `SELECT document_no AS documentNo, day, doc_type AS docType, amount_paise AS amountPaise, item_text AS text
          FROM ledger_postings WHERE customer = ? AND clearing_no IS NULL ORDER BY day, document_no`,
@@ -387,13 +396,21 @@ export class LedgerRepo {
     return this.s.invoiceLines.all(invoiceNo);
   }
 
+  /** The dealer's open invoices and credit notes (and no other open item), oldest first. */
+  openInvoicesAndCreditNotes(customer: string): OpenItem[] {
+    return this.s.openPayables
+      .all(customer)
+      .filter(([, , docType, amountPaise]) => docType !== "DC" || amountPaise < 0)
+      .map(([documentNo, day, docType, amountPaise, text]) => ({ documentNo, day, docType, amountPaise, text }));
+  }
+
   /** The lines of every open invoice of the dealer, by invoice number, each by item number. */
   openInvoiceLines(customer: string): Map<string, InvoiceLineRecord[]> {
     const out = new Map<string, InvoiceLineRecord[]>();
-    for (const { invoiceNo, ...line } of this.s.openInvoiceLines.all(customer)) {
+    for (const [invoiceNo, itemNo, material, description, qtyMilli, unit, ratePaise, amountPaise] of this.s.openInvoiceLines.all(customer)) {
       let list = out.get(invoiceNo);
       if (!list) out.set(invoiceNo, (list = []));
-      list.push(line);
+      list.push({ itemNo, material, description, qtyMilli, unit, ratePaise, amountPaise });
     }
     return out;
   }
