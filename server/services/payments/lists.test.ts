@@ -60,6 +60,21 @@ describe("the open invoices and credit notes", () => {
     expect(Number(after.TOT_INV_AMOUNT)).toBeCloseTo(Number(before.TOT_INV_AMOUNT) - 500, 2);
     expect(Number(summaryAfter.EV_OS)).toBeCloseTo(Number(summaryBefore.EV_OS) - 500, 2);
   });
+
+  it.each([
+    ["one new invoice", 1],
+    ["many new invoices at once", 25],
+  ])("give the lines of %s listed after the first listing", async (_case, n) => {
+    const first = await ganesh.openDocuments();
+    const added = Array.from({ length: n }, (_, i) => docs.invoice(C, (101 + i) * 118));
+    const again = await ganesh.openDocuments();
+    const byNo = new Map(again.Invoices.map((i) => [i.INVOICE, i]));
+    for (const p of added) {
+      const lines = h.repos.ledger.invoiceLines(p.documentNo);
+      expect(byNo.get(p.documentNo)?.ITEM).toEqual(lines.map((l) => ({ MATERIAL: l.description, QUANTITY: "4.000", UNIT: "L", AMOUNT: rupees(l.amountPaise) })));
+    }
+    for (const inv of first.Invoices) if (byNo.has(inv.INVOICE)) expect(byNo.get(inv.INVOICE)!.ITEM).toEqual(inv.ITEM);
+  });
 });
 
 describe("the payment history", () => {

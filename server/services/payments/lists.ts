@@ -20,6 +20,8 @@ const isInvoice = (o: OpenItem) => (INVOICE_TYPES as readonly string[]).includes
 const itemCache = new WeakMap<Db, Map<string, InvoiceItem[]>>();
 /** Up to this many unknown invoices are read one by one; more, all open ones in one query. */
 const ONE_BY_ONE = 20;
+/** Beyond this many invoices kept, the lines are read afresh (paid invoices are not listed again). */
+const KEPT_INVOICES = 50_000;
 
 const items = (lines: InvoiceLineRecord[]): InvoiceItem[] =>
   lines.map((l) => ({ MATERIAL: l.description, QUANTITY: quantity(l.qtyMilli), UNIT: l.unit, AMOUNT: rupees(l.amountPaise) }));
@@ -27,7 +29,7 @@ const items = (lines: InvoiceLineRecord[]): InvoiceItem[] =>
 function itemsOf(repos: Repos, customer: string, invoiceNos: string[]): Map<string, InvoiceItem[]> {
   const db = repos.payments.db;
   let cache = itemCache.get(db);
-  if (!cache) itemCache.set(db, (cache = new Map()));
+  if (!cache || cache.size > KEPT_INVOICES) itemCache.set(db, (cache = new Map()));
   const missing = invoiceNos.filter((no) => !cache.has(no));
   if (missing.length > ONE_BY_ONE) {
     for (const [no, lines] of repos.ledger.openInvoiceLines(customer)) cache.set(no, items(lines));
