@@ -97,3 +97,27 @@ describe("the online payment site", () => {
     expect(page.body).toContain("Corvane Paints online payment");
   });
 });
+
+describe("in production", () => {
+  it("has no simulated checkout, and an order is refused as the gateway being out of reach", async () => {
+    const prod = await startHarness({ production: true });
+    try {
+      const order = simulatorOf(prod.db).createOrder({ amount: 100_00, currency: "INR", receipt: "r", keyId: prod.settings.gateway.keyId }, 1_798_000_000).order;
+      const page = await prod.app.inject({ method: "GET", url: `${gatewayPath(prod.settings.mount)}/checkout?order_id=${order.id}&key=${prod.settings.gateway.keyId}` });
+      expect(page.statusCode).toBe(404);
+      const pay = await prod.app.inject({
+        method: "POST",
+        url: `${gatewayPath(prod.settings.mount)}/checkout/pay`,
+        payload: { order_id: order.id, key: prod.settings.gateway.keyId },
+      });
+      expect(pay.statusCode).toBe(404);
+      const dealer = await paymentsDealer(prod, "134503");
+      const first = (await dealer.openDocuments()).Invoices[0]!;
+      const amount = Number(first.TOTAL_AMOUNT);
+      const answer = await dealer.createOrder([{ ORDER_ID: "", DOC_NO: first.INVOICE, TYPE: "INV", AMOUNT: amount }], amount);
+      expect(answer.MESSAGES.map((m) => m.MESSAGE)).toEqual(["The payment gateway cannot be reached just now. Please try again in a while."]);
+    } finally {
+      await prod.close();
+    }
+  });
+});

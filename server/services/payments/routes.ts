@@ -2,7 +2,7 @@
 // its script, and its pay and fail actions) and the dealers' online payment site. They live under
 // the services' path, which the installed app's service worker leaves to the network: any other
 // address opened in the app's scope would be answered with the app itself.
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { z } from "zod";
 import type { Deps } from "../types.ts";
 import { CHECKOUT_SCRIPT, checkoutPage, escapeHtml, refusedPage, type CheckoutView } from "./gateway/checkoutPage.ts";
@@ -33,61 +33,66 @@ const CheckoutAction = z.object({ order_id: ids, key: ids });
 
 export function paymentRoutes(deps: Deps): FastifyPluginAsync {
   return async (app) => {
-    const sim = simulatorOf(deps.db);
-    const gateway = gatewayPath(deps.settings.mount);
-    const now = () => Math.floor(deps.clock.now().getTime() / 1000);
-
-    app.get(
-      `${gateway}/checkout`,
-      {
-        // Runs after the server's own headers, which forbid any framing.
-        onSend: async (_req, reply, payload) => {
-          for (const [k, v] of Object.entries(FRAMEABLE)) reply.header(k, v);
-          return payload;
-        },
-      },
-      async (req, reply) => {
-        const q = CheckoutQuery.safeParse(req.query);
-        if (!q.success) return reply.code(400).type("text/plain; charset=utf-8").send("The checkout options are not valid");
-        const view: CheckoutView = {
-          orderId: q.data.order_id,
-          key: q.data.key,
-          name: q.data.name || "Checkout",
-          description: q.data.description,
-          theme: /^#[0-9a-fA-F]{6}$/.test(q.data.color) ? q.data.color : DEFAULT_THEME,
-        };
-        let html: string;
-        try {
-          html = checkoutPage(view, sim.checkoutOrder(view.orderId, view.key));
-        } catch (err) {
-          if (!(err instanceof CheckoutRefused)) throw err;
-          html = refusedPage(view, err.message, err.record);
-        }
-        return reply.header("cache-control", "no-store").type("text/html; charset=utf-8").send(html);
-      },
-    );
-
-    app.get(`${gateway}/checkout.js`, async (_req, reply) =>
-      reply.header("cache-control", "no-cache").type("text/javascript; charset=utf-8").send(CHECKOUT_SCRIPT),
-    );
-
-    app.post(`${gateway}/checkout/:action`, async (req, reply) => {
-      const action = (req.params as { action: string }).action;
-      const body = CheckoutAction.safeParse(req.body);
-      if ((action !== "pay" && action !== "fail") || !body.success) {
-        return reply.code(400).send({ error: { code: "BAD_REQUEST_ERROR", description: "Not a checkout action", source: "business", step: "payment_initiation", reason: "input_validation_failed", metadata: {} } });
-      }
-      try {
-        const { order_id, key } = body.data;
-        return action === "pay" ? sim.pay(order_id, key, now()) : sim.fail(order_id, key, now());
-      } catch (err) {
-        if (err instanceof CheckoutRefused) return reply.code(400).send(err.record);
-        throw err;
-      }
-    });
+    // The simulator's checkout exists in development only: in production nothing may "pay" an order.
+    if (!deps.settings.production) registerCheckout(app, deps);
 
     app.get(sitePath(deps.settings.mount), async (_req, reply) => reply.type("text/html; charset=utf-8").send(SITE_PAGE));
   };
+}
+
+function registerCheckout(app: FastifyInstance, deps: Deps): void {
+  const sim = simulatorOf(deps.db);
+  const gateway = gatewayPath(deps.settings.mount);
+  const now = () => Math.floor(deps.clock.now().getTime() / 1000);
+
+  app.get(
+    `${gateway}/checkout`,
+    {
+      // Runs after the server's own headers, which forbid any framing.
+      onSend: async (_req, reply, payload) => {
+        for (const [k, v] of Object.entries(FRAMEABLE)) reply.header(k, v);
+        return payload;
+      },
+    },
+    async (req, reply) => {
+      const q = CheckoutQuery.safeParse(req.query);
+      if (!q.success) return reply.code(400).type("text/plain; charset=utf-8").send("The checkout options are not valid");
+      const view: CheckoutView = {
+        orderId: q.data.order_id,
+        key: q.data.key,
+        name: q.data.name || "Checkout",
+        description: q.data.description,
+        theme: /^#[0-9a-fA-F]{6}$/.test(q.data.color) ? q.data.color : DEFAULT_THEME,
+      };
+      let html: string;
+      try {
+        html = checkoutPage(view, sim.checkoutOrder(view.orderId, view.key));
+      } catch (err) {
+        if (!(err instanceof CheckoutRefused)) throw err;
+        html = refusedPage(view, err.message, err.record);
+      }
+      return reply.header("cache-control", "no-store").type("text/html; charset=utf-8").send(html);
+    },
+  );
+
+  app.get(`${gateway}/checkout.js`, async (_req, reply) =>
+    reply.header("cache-control", "no-cache").type("text/javascript; charset=utf-8").send(CHECKOUT_SCRIPT),
+  );
+
+  app.post(`${gateway}/checkout/:action`, async (req, reply) => {
+    const action = (req.params as { action: string }).action;
+    const body = CheckoutAction.safeParse(req.body);
+    if ((action !== "pay" && action !== "fail") || !body.success) {
+      return reply.code(400).send({ error: { code: "BAD_REQUEST_ERROR", description: "Not a checkout action", source: "business", step: "payment_initiation", reason: "input_validation_failed", metadata: {} } });
+    }
+    try {
+      const { order_id, key } = body.data;
+      return action === "pay" ? sim.pay(order_id, key, now()) : sim.fail(order_id, key, now());
+    } catch (err) {
+      if (err instanceof CheckoutRefused) return reply.code(400).send(err.record);
+      throw err;
+    }
+  });
 }
 
 const SITE_PAGE = `<!doctype html>

@@ -56,6 +56,13 @@ export function simulatorGateway(deps: Pick<Deps, "db" | "clock" | "settings">):
 /** Another gateway for a database, in place of the simulator (tests of a gateway that is down). */
 export const gatewayOverrides = new WeakMap<Db, Gateway>();
 
+/** In production no simulated gateway may take a "payment": every order is refused as the gateway being down. */
+const noGateway: Gateway = {
+  createOrder: () => Promise.reject(new GatewayUnavailable("no payment gateway in production")),
+  orderPayments: () => Promise.reject(new GatewayUnavailable("no payment gateway in production")),
+  closeOrder: () => Promise.reject(new GatewayUnavailable("no payment gateway in production")),
+};
+
 export function gatewayOf(deps: Pick<Deps, "db" | "clock" | "settings">): Gateway {
-  return gatewayOverrides.get(deps.db) ?? simulatorGateway(deps);
+  return gatewayOverrides.get(deps.db) ?? (deps.settings.production ? noGateway : simulatorGateway(deps));
 }
