@@ -20,7 +20,24 @@ async function notice(page: Page, text: string) {
 }
 const lines = (page: Page) => page.locator(".mat-line");
 
+/** Waits until the material list stops changing: a list can be drawn again just after it shows. */
+async function settled(page: Page): Promise<void> {
+  let previous = "";
+  await expect
+    .poll(
+      async () => {
+        const now = (await lines(page).locator(".mat-title").allInnerTexts()).join("|");
+        const same = now !== "" && now === previous;
+        previous = now;
+        return same;
+      },
+      { interval: 250 },
+    )
+    .toBe(true);
+}
+
 async function typeQty(page: Page, index: number, qty: string): Promise<string> {
+  await settled(page);
   const line = lines(page).nth(index);
   const desc = await line.locator(".mat-title").innerText();
   await line.locator("input").fill(qty);

@@ -88,12 +88,15 @@ describe("sales reports and schemes", () => {
     await view().locator(".rep-table").scrollIntoViewIfNeeded();
     await shot(page, "69-product-new-category");
 
+    // The table draws the chosen category a moment after the choice: read it once it shows.
+    const designerFirst = (await cells(0))[0];
     await select.selectOption("Enamels");
+    await expect.poll(async () => (await cells(0))[0]).not.toBe(designerFirst);
     const ytdFirst = await cells(0);
     await view().getByRole("switch", { name: "Monthly" }).check();
     await expect.poll(() => view().locator(".rep-table thead").innerText()).toMatch(/LY [A-Z][a-z]{2}\s+CY [A-Z][a-z]{2}/);
     await expect.poll(() => view().locator(".rep-totals").first().innerText()).toContain("Total LY MTD");
-    expect((await cells(0))[0]).toBe(ytdFirst[0]);
+    await expect.poll(async () => (await cells(0))[0]).toBe(ytdFirst[0]);
     await view().locator(".rep-bar").scrollIntoViewIfNeeded();
     await shot(page, "62-product-sales-monthly");
     await view().getByRole("switch", { name: "Monthly" }).uncheck();
