@@ -65,6 +65,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         inlineWorkboxRuntime: true,
         sourcemap: false,
+        // The test runner builds with NODE_ENV "test", which would give the development worker.
+        mode: "production",
       },
     }),
   ],
