@@ -25,6 +25,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     assetsInlineLimit: 0,
+    // Every browser the app runs in preloads modules itself: no polyfill on the start-up path.
+    modulePreload: { polyfill: false },
   },
   plugins: [
     VitePWA({

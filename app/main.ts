@@ -17,7 +17,13 @@ const component = new Component(
   { baseUrl: __TAVORO_BASE_URL__, storeUrl: __TAVORO_STORE_URL__, version: __TAVORO_VERSION__ },
   pageLoaders,
 );
-component.renderer = new DomRenderer(component, document.getElementById("root")!);
-void device.backKey.ready().then(() => component.start());
+const renderer = new DomRenderer(component, document.getElementById("root")!);
+component.renderer = renderer;
+void device.backKey.ready().then(async () => {
+  component.start();
+  // The first page is drawn the moment it exists rather than at the next frame: it is the start.
+  await component.whenPagesReady();
+  renderer.renderNow();
+});
 // Benchmarks and browser tests reach the running app here.
 (window as unknown as { tavoro: unknown }).tavoro = { component, renderer: component.renderer, growTo };

@@ -1,22 +1,30 @@
-// Where each page's controller and view come from. The sign-in pages come with the start page;
-// every page behind the sign-in loads when first shown.
+// Where each page's controller and view come from. The sign-in page comes with the start page;
+// every other page loads when first shown (an installed app has them at hand in its cache).
 
 import type { PageLoader, PageModule } from "./Component.ts";
 import { Login } from "./controller/Login.ts";
-import { Otp } from "./controller/Otp.ts";
-import { ForgetPassword } from "./controller/ForgetPassword.ts";
-import { ResetPassword } from "./controller/ResetPassword.ts";
-import { LoginDisclaimer } from "./controller/LoginDisclaimer.ts";
-import { LoginView, OtpView, ForgetPasswordView, ResetPasswordView } from "./view/SignIn.view.ts";
+import { LoginView } from "./view/SignIn.view.ts";
 
 const ready = (m: PageModule): PageLoader => () => Promise.resolve(m);
 
 export const pageLoaders: Record<string, PageLoader> = {
   Login: ready({ Controller: Login, view: LoginView }),
-  Otp: ready({ Controller: Otp, view: OtpView }),
-  ForgetPassword: ready({ Controller: ForgetPassword, view: ForgetPasswordView }),
-  ResetPassword: ready({ Controller: ResetPassword, view: ResetPasswordView }),
-  LoginDisclaimer: async () => ({ Controller: LoginDisclaimer, view: (await import("./view/Disclaimer.view.ts")).LoginDisclaimerView }),
+  Otp: async () => ({
+    Controller: (await import("./controller/Otp.ts")).Otp,
+    view: (await import("./view/Otp.view.ts")).OtpView,
+  }),
+  ForgetPassword: async () => ({
+    Controller: (await import("./controller/ForgetPassword.ts")).ForgetPassword,
+    view: (await import("./view/ForgetPassword.view.ts")).ForgetPasswordView,
+  }),
+  ResetPassword: async () => ({
+    Controller: (await import("./controller/ResetPassword.ts")).ResetPassword,
+    view: (await import("./view/ResetPassword.view.ts")).ResetPasswordView,
+  }),
+  LoginDisclaimer: async () => ({
+    Controller: (await import("./controller/LoginDisclaimer.ts")).LoginDisclaimer,
+    view: (await import("./view/Disclaimer.view.ts")).LoginDisclaimerView,
+  }),
   ToolBarPage: async () => ({
     Controller: (await import("./controller/ToolBarPage.ts")).ToolBarPage,
     view: (await import("./view/ToolBarPage.view.ts")).ToolBarPageView,

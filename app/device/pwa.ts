@@ -3,7 +3,6 @@
 // loaded (so it never competes with the first drawing), and a newer version reported when it is
 // downloaded and waiting. The dealer decides when it takes over.
 
-import { registerSW } from "virtual:pwa-register";
 import type { AppUpdates } from "./types.ts";
 
 export function serviceWorkerUpdates(): AppUpdates {
@@ -12,7 +11,9 @@ export function serviceWorkerUpdates(): AppUpdates {
   let takeOver: (() => Promise<void>) | null = null;
   if (!("serviceWorker" in navigator)) return { onWaiting: () => {}, apply: () => {} };
 
-  const register = () => {
+  // Loaded with the worker's own helper once the page is up: none of it is needed to start.
+  const register = async () => {
+    const { registerSW } = await import("virtual:pwa-register");
     takeOver = registerSW({
       onNeedRefresh() {
         waiting = true;
@@ -27,8 +28,8 @@ export function serviceWorkerUpdates(): AppUpdates {
       },
     });
   };
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
+  if (document.readyState === "complete") void register();
+  else window.addEventListener("load", () => void register(), { once: true });
 
   return {
     onWaiting(listener) {

@@ -106,9 +106,12 @@ export function createWebDevice(version: string, updates: AppUpdates = noUpdates
   const here = () => location.pathname + location.search + showing;
 
   // The browser's back navigation stands for the device's back key: a guard entry sits under the
-  // app's own entry, so that "back" lands on the guard and the app decides what it means.
-  history.replaceState({ tavoro: "base" }, "", location.href);
-  history.pushState({ tavoro: "top" }, "", location.href);
+  // app's own entry, so that "back" lands on the guard and the app decides what it means. Each
+  // change of the history costs the browser a round trip, so they wait until the first page is drawn.
+  setTimeout(() => {
+    history.replaceState({ tavoro: "base" }, "", location.href);
+    history.pushState({ tavoro: "top" }, "", here());
+  }, 0);
   const checkout = webCheckout({
     script: import.meta.env.VITE_TAVORO_CHECKOUT_SCRIPT,
     // The stand-in's simulator sits beside its services unless the build says where.
@@ -146,13 +149,14 @@ export function createWebDevice(version: string, updates: AppUpdates = noUpdates
       current: () => location.hash,
       show(hash) {
         showing = hash;
-        history.replaceState(history.state, "", here());
+        if (location.pathname + location.search + location.hash !== here()) history.replaceState(history.state, "", here());
       },
       onChange: (l) => void listeners.push(l),
     },
     connectivity: browserConnectivity(),
     updates,
-    appVersion: async () => version,
+    // Answered once the first page is drawn: the version check's call need not hold up the start.
+    appVersion: () => new Promise((resolve) => setTimeout(() => resolve(version), 0)),
     alert: (text) => window.alert(text),
     hmacSha256Hex: (key, msg) => hmacSha256Hex(crypto.subtle, key, msg),
     checkout,

@@ -14,6 +14,7 @@ export class DomRenderer {
   private readonly statusHost: HTMLElement;
   private readonly focus: FocusKeeper;
   private lastShown = new Map<string, string | null>();
+  private anyShown = false;
 
   constructor(
     private readonly component: Component,
@@ -64,6 +65,7 @@ export class DomRenderer {
 
   private place(page: Page, container: HTMLElement, slot: string, shownChanged: Page[]): void {
     let host = this.hosts.get(page.name);
+    const fresh = !host;
     if (!host) {
       host = document.createElement("section");
       host.className = "page";
@@ -80,12 +82,16 @@ export class DomRenderer {
     if (wasShown !== page.name) {
       this.lastShown.set(slot, page.name);
       host.classList.remove("slide-in");
-      if (page.name !== "ToolBarPage") {
+      // The first page of the run has nothing to slide over, and its start must not wait for the
+      // layout that restarting an animation forces.
+      if (page.name !== "ToolBarPage" && this.anyShown) {
         void host.offsetWidth; // restart the entry animation
         host.classList.add("slide-in");
       }
+      this.anyShown = true;
       shownChanged.push(page);
-      host.scrollTop = 0;
+      // A page drawn for the first time is at its top already; setting it would force a layout.
+      if (!fresh) host.scrollTop = 0;
     }
     render(page.template(page.controller) ?? nothing, host);
   }

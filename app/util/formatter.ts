@@ -1,11 +1,15 @@
 // Display formatters: pure functions from back-end values to what the dealer reads.
 
-const rupees = new Intl.NumberFormat("en-IN", {
-  style: "currency",
-  currency: "INR",
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// Made on first use: building the first number format loads the locale's data, a cost the
+// sign-in page, which shows no amount, should not pay at start-up.
+let rupees: Intl.NumberFormat | undefined;
+const rupeeFormat = () =>
+  (rupees ??= new Intl.NumberFormat("en-IN", {
+    style: "currency",
+    currency: "INR",
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }));
 
 /** An amount in rupees with Indian digit grouping: 123456.5 → "₹1,23,456.50"; "" stays "". */
 export function valueRupeeFormat(value: unknown): string {
@@ -15,7 +19,7 @@ export function valueRupeeFormat(value: unknown): string {
   const normalised = /^\d+(\.\d+)?-$/.test(text) ? "-" + text.slice(0, -1) : text;
   const n = Number(normalised);
   if (normalised === "" || !Number.isFinite(n)) return String(value);
-  return rupees.format(n);
+  return rupeeFormat().format(n);
 }
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];

@@ -15,11 +15,11 @@ export function signInFrame(content: TemplateResult, label: string, onBack?: () 
     <div class="circles" aria-hidden="true"><span></span><span></span><span></span><span></span></div>
     <div class="logo-bar">
       ${onBack ? backButton(onBack) : null}
-      <img src=${images.groupLogo} alt="Corvane Group" class="logo-group" />
-      <img src=${images.makerLogo} alt="Corvane" class="logo-maker" />
+      <img src=${images.groupLogo} alt="Corvane Group" class="logo-group" loading="lazy" />
+      <img src=${images.makerLogo} alt="Corvane" class="logo-maker" loading="lazy" />
     </div>
     <main class="signin-card" aria-label=${label}>
-      <img src=${images.productLogo} alt="Corvane Tavoro" class="logo-product" />
+      <img src=${images.productLogo} alt="Corvane Tavoro" class="logo-product" loading="lazy" />
       ${content}
     </main>
   </div>`;
@@ -43,7 +43,7 @@ export function field(opts: {
   const type = opts.eye ? (opts.eye.visible ? "text" : "password") : (opts.type ?? "text");
   return html`<div class="field">
     <label for=${opts.id}>${opts.label}</label>
-    <div class="input-wrap">
+    <div class="input-wrap ${opts.eye ? "has-eye" : ""}">
       <input
         id=${opts.id}
         type=${type}
