@@ -64,6 +64,9 @@ export default defineConfig({
         // the network, and a navigation there is never answered with the app.
         navigateFallbackDenylist: baseUrl.startsWith("/") ? [new RegExp("^" + escape(baseUrl.replace(/\/$/, "")) + "(/|$)")] : [],
         runtimeCaching: [],
+        // Files whose names carry their content's hash need no revision of their own, and the
+        // worker may take them from the browser's cache instead of loading them a second time.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
         cleanupOutdatedCaches: true,
         inlineWorkboxRuntime: true,
         sourcemap: false,

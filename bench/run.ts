@@ -22,6 +22,7 @@ for (const [file, exportName, title] of [
   ["./server-accounts.ts", "benchServerAccounts", "Stand-in: account services on loopback"],
   ["./order-list.ts", "benchOrderList", "Order entry list in headless Chromium"],
   ["./growing-table.ts", "benchGrowingTable", "Growing table in headless Chromium"],
+  ["./startup.ts", "benchStartup", "Start-up of the sign-in page against a minimal Lit page, headless Chromium, CPU slowed 4x"],
   ["./reports.ts", "benchReports", "Sales reports: the stand-in on loopback and the report page in headless Chromium"],
   ["./field.ts", "benchField", "Field records: live searches over 2,000 painters and complaints in headless Chromium"],
   ["./payment.ts", "benchPayment", "Online payment: ticking among 500 open invoices in headless Chromium, and GetInvoiceCn on loopback"],

@@ -1,10 +1,11 @@
-// Sizes of the built app: what the sign-in page loads, and everything, gzip and brotli.
+// Sizes of the built app: what the sign-in page loads, what the installable app adds to a first
+// visit, the service worker and the files it keeps, and everything, gzip and brotli.
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { brotliCompressSync, gzipSync, constants } from "node:zlib";
 import type { Figure } from "./run.ts";
 
-const dist = path.resolve(import.meta.dirname, "../dist");
+const dist = path.resolve(import.meta.dirname, "..", process.env.TAVORO_STATIC_DIR ?? "dist");
 
 function compressed(files: string[]) {
   let gzip = 0;
@@ -43,13 +44,32 @@ function signInFiles(): string[] {
   return [...seen].map((r) => path.join(dist, r));
 }
 
+/** The files the service worker keeps, as its precache list names them. */
+function precachedFiles(): string[] {
+  const sw = readFileSync(path.join(dist, "sw.js"), "utf8");
+  return [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => path.join(dist, m[1]!));
+}
+
+/** What the page of a first visit loads for being installable: the manifest and the registration. */
+function installFiles(): string[] {
+  const registration = readdirSync(path.join(dist, "assets")).filter((f) => /^(virtual_pwa-register|workbox-window)/.test(f));
+  return [path.join(dist, "app.webmanifest"), ...registration.map((f) => path.join(dist, "assets", f))];
+}
+
 export function benchSize(): Figure[] {
   const signIn = compressed(signInFiles());
   const everything = compressed(allFiles(dist).filter((f) => /\.(js|css)$/.test(f)));
+  const install = compressed(installFiles());
+  const worker = compressed([path.join(dist, "sw.js")]);
+  const kept = precachedFiles();
+  const keptSize = compressed(kept);
   const kb = (n: number) => Math.round((n / 1024) * 10) / 10;
   return [
     { name: "sign-in page JS+CSS, gzip", value: kb(signIn.gzip), unit: "KB" },
-    { name: "sign-in page JS+CSS, brotli", value: kb(signIn.brotli), unit: "KB", budget: 30 },
+    { name: "sign-in page JS+CSS, brotli", value: kb(signIn.brotli), unit: "KB", budget: 20 },
+    { name: "first visit: manifest and worker registration, brotli", value: kb(install.brotli), unit: "KB", budget: 3 },
+    { name: "service worker (loaded after the page), brotli", value: kb(worker.brotli), unit: "KB" },
+    { name: `files the worker keeps (${kept.length}), brotli`, value: kb(keptSize.brotli), unit: "KB" },
     { name: "whole app JS+CSS, gzip", value: kb(everything.gzip), unit: "KB" },
     // 60 KB held with the accounts pages; the payment, report and field pages and the service worker took it past.
     { name: "whole app JS+CSS, brotli", value: kb(everything.brotli), unit: "KB", budget: 100 },
