@@ -66,12 +66,13 @@ export class FocusKeeper {
   }
 
   /**
-   * Puts the focus into a dialog: its autofocus control, else its first control, else itself. A
-   * dialog that took the focus itself keeps it (a phone would open its keyboard on a field).
+   * Puts the focus into a dialog: on its autofocus control, else on the dialog itself, from where
+   * Tab goes to its first control. A field is not focused unasked: a phone would open its keyboard
+   * over the dialog.
    */
   private enter(dialog: HTMLElement): void {
     if (dialog.contains(this.doc.activeElement)) return;
-    const chosen = dialog.querySelector<HTMLElement>("[autofocus]") ?? focusables(dialog)[0];
+    const chosen = dialog.querySelector<HTMLElement>("[autofocus]");
     if (chosen) chosen.focus();
     else {
       if (!dialog.hasAttribute("tabindex")) dialog.tabIndex = -1;
