@@ -52,7 +52,7 @@ async function buildBaseline(dir: string): Promise<string> {
 }
 
 /** Opens the address on a phone-sized page with the CPU slowed; answers ms until the field is there. */
-async function start(context: BrowserContext, url: string): Promise<{ ms: number; fromWorker: boolean }> {
+async function start(context: BrowserContext, url: string, installs: boolean): Promise<{ ms: number; fromWorker: boolean }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -69,20 +69,22 @@ async function start(context: BrowserContext, url: string): Promise<{ ms: number
     ms: (window as unknown as { __ready: number }).__ready,
     fromWorker: navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined,
   }));
-  await page.evaluate(async () => {
-    // The first start installs the worker; the second start is measured once it is ready.
-    if ("serviceWorker" in navigator && (await navigator.serviceWorker.getRegistration())) await navigator.serviceWorker.ready;
-  });
+  if (installs) {
+    // The app registers its worker once the page has loaded; the next start is measured once the
+    // worker is active.
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration()) !== undefined, undefined, { timeout: 30_000 });
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await page.close();
   return result;
 }
 
-async function firstAndSecond(browser: Browser, url: string) {
+async function firstAndSecond(browser: Browser, url: string, installs: boolean) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, isMobile: true, hasTouch: true });
   try {
-    const first = await start(context, url);
-    const second = await start(context, url);
+    const first = await start(context, url, installs);
+    const second = await start(context, url, false);
     return { first: first.ms, second: second.ms, secondFromWorker: second.fromWorker };
   } finally {
     await context.close();
@@ -110,11 +112,11 @@ export async function benchStartup(): Promise<Figure[]> {
   try {
     const runs = { app: [] as Awaited<ReturnType<typeof firstAndSecond>>[], baseline: [] as Awaited<ReturnType<typeof firstAndSecond>>[] };
     // One of each to warm the server and the disk, then the counted runs, alternating.
-    await firstAndSecond(browser, app.url);
-    await firstAndSecond(browser, baseline.url);
+    await firstAndSecond(browser, app.url, true);
+    await firstAndSecond(browser, baseline.url, false);
     for (let i = 0; i < RUNS; i++) {
-      runs.app.push(await firstAndSecond(browser, app.url));
-      runs.baseline.push(await firstAndSecond(browser, baseline.url));
+      runs.app.push(await firstAndSecond(browser, app.url, true));
+      runs.baseline.push(await firstAndSecond(browser, baseline.url, false));
     }
     if (!runs.app.every((r) => r.secondFromWorker)) throw new Error("the app's second start was not served by its service worker");
     const m = (list: typeof runs.app, key: "first" | "second") => r2(median(list.map((r) => r[key])));
