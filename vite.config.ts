@@ -25,8 +25,10 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     assetsInlineLimit: 0,
-    // Every browser the app runs in preloads modules itself: no polyfill on the start-up path.
-    modulePreload: { polyfill: false },
+    // No lists of every page's chunks in the start page's script: a page's modules are found as it
+    // loads them, from the service worker's cache once the app is installed. Style sheets of a
+    // page still come before its script runs.
+    modulePreload: false,
   },
   plugins: [
     VitePWA({

@@ -7,114 +7,46 @@ import { LoginView } from "./view/SignIn.view.ts";
 
 const ready = (m: PageModule): PageLoader => () => Promise.resolve(m);
 
+/** A page whose controller and view modules load side by side when it is first shown. */
+function later<C extends string, V extends string>(
+  controller: () => Promise<Record<C, PageModule["Controller"]>>,
+  view: () => Promise<Record<V, PageModule["view"]>>,
+  controllerName: C,
+  viewName: V,
+): PageLoader {
+  return async () => {
+    const [c, v] = await Promise.all([controller(), view()]);
+    return { Controller: c[controllerName], view: v[viewName] };
+  };
+}
+
 export const pageLoaders: Record<string, PageLoader> = {
   Login: ready({ Controller: Login, view: LoginView }),
-  Otp: async () => ({
-    Controller: (await import("./controller/Otp.ts")).Otp,
-    view: (await import("./view/Otp.view.ts")).OtpView,
-  }),
-  ForgetPassword: async () => ({
-    Controller: (await import("./controller/ForgetPassword.ts")).ForgetPassword,
-    view: (await import("./view/ForgetPassword.view.ts")).ForgetPasswordView,
-  }),
-  ResetPassword: async () => ({
-    Controller: (await import("./controller/ResetPassword.ts")).ResetPassword,
-    view: (await import("./view/ResetPassword.view.ts")).ResetPasswordView,
-  }),
-  LoginDisclaimer: async () => ({
-    Controller: (await import("./controller/LoginDisclaimer.ts")).LoginDisclaimer,
-    view: (await import("./view/Disclaimer.view.ts")).LoginDisclaimerView,
-  }),
-  ToolBarPage: async () => ({
-    Controller: (await import("./controller/ToolBarPage.ts")).ToolBarPage,
-    view: (await import("./view/ToolBarPage.view.ts")).ToolBarPageView,
-  }),
-  LandingPage: async () => ({
-    Controller: (await import("./controller/LandingPage.ts")).LandingPage,
-    view: (await import("./view/LandingPage.view.ts")).LandingPageView,
-  }),
-  Disclaimer: async () => ({
-    Controller: (await import("./controller/Disclaimer.ts")).Disclaimer,
-    view: (await import("./view/Disclaimer.view.ts")).DisclaimerView,
-  }),
-  PlaceOrder: async () => ({
-    Controller: (await import("./controller/PlaceOrder.ts")).PlaceOrder,
-    view: (await import("./view/PlaceOrder.view.ts")).PlaceOrderView,
-  }),
-  OrderCart: async () => ({
-    Controller: (await import("./controller/OrderCart.ts")).OrderCart,
-    view: (await import("./view/OrderCart.view.ts")).OrderCartView,
-  }),
-  ViewOrder: async () => ({
-    Controller: (await import("./controller/ViewOrder.ts")).ViewOrder,
-    view: (await import("./view/ViewOrder.view.ts")).ViewOrderView,
-  }),
-  ViewOrderDetail: async () => ({
-    Controller: (await import("./controller/ViewOrderDetail.ts")).ViewOrderDetail,
-    view: (await import("./view/ViewOrderDetail.view.ts")).ViewOrderDetailView,
-  }),
-  Transactions: async () => ({
-    Controller: (await import("./controller/Transactions.ts")).Transactions,
-    view: (await import("./view/Transactions.view.ts")).TransactionsView,
-  }),
-  TransactionDetail: async () => ({
-    Controller: (await import("./controller/TransactionDetail.ts")).TransactionDetail,
-    view: (await import("./view/TransactionDetail.view.ts")).TransactionDetailView,
-  }),
-  ReportsInvoiceDetail: async () => ({
-    Controller: (await import("./controller/ReportsInvoiceDetail.ts")).ReportsInvoiceDetail,
-    view: (await import("./view/ReportsInvoiceDetail.view.ts")).ReportsInvoiceDetailView,
-  }),
-  AccountStatement: async () => ({
-    Controller: (await import("./controller/AccountStatement.ts")).AccountStatement,
-    view: (await import("./view/AccountStatement.view.ts")).AccountStatementView,
-  }),
-  CustomerInfo: async () => ({
-    Controller: (await import("./controller/CustomerInfo.ts")).CustomerInfo,
-    view: (await import("./view/CustomerInfo.view.ts")).CustomerInfoView,
-  }),
-  HelpDesk: async () => ({
-    Controller: (await import("./controller/HelpDesk.ts")).HelpDesk,
-    view: (await import("./view/HelpDesk.view.ts")).HelpDeskView,
-  }),
-  Payment: async () => ({
-    Controller: (await import("./controller/Payment.ts")).Payment,
-    view: (await import("./view/Payment.view.ts")).PaymentView,
-  }),
-  PainterInfo: async () => ({
-    Controller: (await import("./controller/PainterInfo.ts")).PainterInfo,
-    view: (await import("./view/PainterInfo.view.ts")).PainterInfoView,
-  }),
-  ProductComplaint: async () => ({
-    Controller: (await import("./controller/ProductComplaint.ts")).ProductComplaint,
-    view: (await import("./view/ProductComplaint.view.ts")).ProductComplaintView,
-  }),
-  TransactionSRV: async () => ({
-    Controller: (await import("./controller/TransactionSRV.ts")).TransactionSRV,
-    view: (await import("./view/TransactionSRV.view.ts")).TransactionSRVView,
-  }),
-  TransactionSRVDetail: async () => ({
-    Controller: (await import("./controller/TransactionSRVDetail.ts")).TransactionSRVDetail,
-    view: (await import("./view/TransactionSRVDetail.view.ts")).TransactionSRVDetailView,
-  }),
-  ProductSale: async () => ({
-    Controller: (await import("./controller/ProductSale.ts")).ProductSale,
-    view: (await import("./view/ProductSale.view.ts")).ProductSaleView,
-  }),
-  MonthlySale: async () => ({
-    Controller: (await import("./controller/MonthlySale.ts")).MonthlySale,
-    view: (await import("./view/MonthlySale.view.ts")).MonthlySaleView,
-  }),
-  Scheme: async () => ({
-    Controller: (await import("./controller/Scheme.ts")).Scheme,
-    view: (await import("./view/Scheme.view.ts")).SchemeView,
-  }),
-  SchemeDetail: async () => ({
-    Controller: (await import("./controller/SchemeDetail.ts")).SchemeDetail,
-    view: (await import("./view/SchemeDetail.view.ts")).SchemeDetailView,
-  }),
-  "*": async () => ({
-    Controller: (await import("./controller/Placeholder.ts")).Placeholder,
-    view: (await import("./view/Placeholder.view.ts")).PlaceholderView,
-  }),
+  Otp: later(() => import("./controller/Otp.ts"), () => import("./view/Otp.view.ts"), "Otp", "OtpView"),
+  ForgetPassword: later(() => import("./controller/ForgetPassword.ts"), () => import("./view/ForgetPassword.view.ts"), "ForgetPassword", "ForgetPasswordView"),
+  ResetPassword: later(() => import("./controller/ResetPassword.ts"), () => import("./view/ResetPassword.view.ts"), "ResetPassword", "ResetPasswordView"),
+  LoginDisclaimer: later(() => import("./controller/LoginDisclaimer.ts"), () => import("./view/Disclaimer.view.ts"), "LoginDisclaimer", "LoginDisclaimerView"),
+  ToolBarPage: later(() => import("./controller/ToolBarPage.ts"), () => import("./view/ToolBarPage.view.ts"), "ToolBarPage", "ToolBarPageView"),
+  LandingPage: later(() => import("./controller/LandingPage.ts"), () => import("./view/LandingPage.view.ts"), "LandingPage", "LandingPageView"),
+  Disclaimer: later(() => import("./controller/Disclaimer.ts"), () => import("./view/Disclaimer.view.ts"), "Disclaimer", "DisclaimerView"),
+  PlaceOrder: later(() => import("./controller/PlaceOrder.ts"), () => import("./view/PlaceOrder.view.ts"), "PlaceOrder", "PlaceOrderView"),
+  OrderCart: later(() => import("./controller/OrderCart.ts"), () => import("./view/OrderCart.view.ts"), "OrderCart", "OrderCartView"),
+  ViewOrder: later(() => import("./controller/ViewOrder.ts"), () => import("./view/ViewOrder.view.ts"), "ViewOrder", "ViewOrderView"),
+  ViewOrderDetail: later(() => import("./controller/ViewOrderDetail.ts"), () => import("./view/ViewOrderDetail.view.ts"), "ViewOrderDetail", "ViewOrderDetailView"),
+  Transactions: later(() => import("./controller/Transactions.ts"), () => import("./view/Transactions.view.ts"), "Transactions", "TransactionsView"),
+  TransactionDetail: later(() => import("./controller/TransactionDetail.ts"), () => import("./view/TransactionDetail.view.ts"), "TransactionDetail", "TransactionDetailView"),
+  ReportsInvoiceDetail: later(() => import("./controller/ReportsInvoiceDetail.ts"), () => import("./view/ReportsInvoiceDetail.view.ts"), "ReportsInvoiceDetail", "ReportsInvoiceDetailView"),
+  AccountStatement: later(() => import("./controller/AccountStatement.ts"), () => import("./view/AccountStatement.view.ts"), "AccountStatement", "AccountStatementView"),
+  CustomerInfo: later(() => import("./controller/CustomerInfo.ts"), () => import("./view/CustomerInfo.view.ts"), "CustomerInfo", "CustomerInfoView"),
+  HelpDesk: later(() => import("./controller/HelpDesk.ts"), () => import("./view/HelpDesk.view.ts"), "HelpDesk", "HelpDeskView"),
+  Payment: later(() => import("./controller/Payment.ts"), () => import("./view/Payment.view.ts"), "Payment", "PaymentView"),
+  PainterInfo: later(() => import("./controller/PainterInfo.ts"), () => import("./view/PainterInfo.view.ts"), "PainterInfo", "PainterInfoView"),
+  ProductComplaint: later(() => import("./controller/ProductComplaint.ts"), () => import("./view/ProductComplaint.view.ts"), "ProductComplaint", "ProductComplaintView"),
+  TransactionSRV: later(() => import("./controller/TransactionSRV.ts"), () => import("./view/TransactionSRV.view.ts"), "TransactionSRV", "TransactionSRVView"),
+  TransactionSRVDetail: later(() => import("./controller/TransactionSRVDetail.ts"), () => import("./view/TransactionSRVDetail.view.ts"), "TransactionSRVDetail", "TransactionSRVDetailView"),
+  ProductSale: later(() => import("./controller/ProductSale.ts"), () => import("./view/ProductSale.view.ts"), "ProductSale", "ProductSaleView"),
+  MonthlySale: later(() => import("./controller/MonthlySale.ts"), () => import("./view/MonthlySale.view.ts"), "MonthlySale", "MonthlySaleView"),
+  Scheme: later(() => import("./controller/Scheme.ts"), () => import("./view/Scheme.view.ts"), "Scheme", "SchemeView"),
+  SchemeDetail: later(() => import("./controller/SchemeDetail.ts"), () => import("./view/SchemeDetail.view.ts"), "SchemeDetail", "SchemeDetailView"),
+  "*": later(() => import("./controller/Placeholder.ts"), () => import("./view/Placeholder.view.ts"), "Placeholder", "PlaceholderView"),
 };

@@ -1,7 +1,8 @@
 import { html, nothing } from "lit-html";
 import type { LandingPage } from "../controller/LandingPage.ts";
 import { OnlinePaymentFor } from "../util/formatter.ts";
-import { images, tileImages } from "./images.ts";
+import { images } from "./images.ts";
+import { tileImages } from "./pageImages.ts";
 
 export function LandingPageView(c: LandingPage) {
   const info = c.getModel("landingPageVM").getProperty("/CustomerGeneralInfo");

@@ -7,7 +7,7 @@ import type { OrderCart } from "../controller/OrderCart.ts";
 import type { MaterialLine } from "../util/ordering.ts";
 import { Footer } from "./fragments/Footer.ts";
 import { dialog, materialAttrs, materialHead } from "./fragments/OrderFields.ts";
-import { orderImages } from "./images.ts";
+import { orderImages } from "./pageImages.ts";
 
 function cartLine(c: OrderCart, l: MaterialLine) {
   return html`<li class="mat-line cart-line">

@@ -8,7 +8,7 @@ import { MaterialList } from "./fragments/MaterialList.ts";
 import { OtherMaterialDialog, ShipToPartyDialog } from "./fragments/OrderEntryDialogs.ts";
 import { choice } from "./fragments/OrderFields.ts";
 import { CataloguePanel, DealPanel } from "./fragments/PickerPanels.ts";
-import { orderImages } from "./images.ts";
+import { orderImages } from "./pageImages.ts";
 
 const keyValues = (list: unknown) =>
   (Array.isArray(list) ? (list as KeyValue[]) : []).map((e) => ({ key: String(e.Key), text: String(e.Value) }));

@@ -8,7 +8,7 @@ import { dateformat } from "../util/formatter.ts";
 import { Footer } from "./fragments/Footer.ts";
 import { listState } from "./fragments/ListStates.ts";
 import { onPressKey } from "./fragments/OrderFields.ts";
-import { orderImages } from "./images.ts";
+import { orderImages } from "./pageImages.ts";
 
 function box(o: { id: string; placeholder: string; items: { key: string; text: string }[]; value: string; onChange: (key: string) => void }) {
   const chosen = o.items.findIndex((i) => i.key === o.value);

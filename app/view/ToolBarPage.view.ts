@@ -1,6 +1,8 @@
 import { html, nothing } from "lit-html";
 import type { ToolBarPage } from "../controller/ToolBarPage.ts";
 import { images } from "./images.ts";
+// The signed-in pages' rules: the start page does without them.
+import "../images/pages.css";
 
 export function ToolBarPageView(c: ToolBarPage) {
   const m = c.mCommon.getData();

@@ -12,7 +12,7 @@ import { InvoiceTable } from "./fragments/TransactionDetailTables/InvoiceTable.t
 import { PaymentsTable } from "./fragments/TransactionDetailTables/PaymentsTable.ts";
 import { SchemeCreditNoteTable } from "./fragments/TransactionDetailTables/SchemeCreditNoteTable.ts";
 import { TokenCreditNoteTable } from "./fragments/TransactionDetailTables/TokenCreditNoteTable.ts";
-import { tileImages } from "./images.ts";
+import { tileImages } from "./pageImages.ts";
 
 const PICTURES: Record<TabName, string> = {
   InvoiceTable: "txInvoice",

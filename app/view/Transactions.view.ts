@@ -6,7 +6,7 @@ import { styleMap } from "lit-html/directives/style-map.js";
 import type { SummaryKind, Transactions } from "../controller/Transactions.ts";
 import { dateformatDDmmYYYY, valueRupeeFormat } from "../util/formatter.ts";
 import { PeriodSelectorView } from "./fragments/PeriodSelector.ts";
-import { summaryImages } from "./images.ts";
+import { summaryImages } from "./pageImages.ts";
 
 /** A figure's place while nothing has arrived: a shimmer for the eye, a word for the screen reader. */
 const pending = html`<span class="sum-pending" aria-hidden="true"></span><span class="sr-only">Loading</span>`;

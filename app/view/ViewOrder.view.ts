@@ -9,7 +9,7 @@ import { fromDayInput, toDayInput } from "../util/ordering.ts";
 import { Footer } from "./fragments/Footer.ts";
 import { listState } from "./fragments/ListStates.ts";
 import { onPressKey } from "./fragments/OrderFields.ts";
-import { orderImages } from "./images.ts";
+import { orderImages } from "./pageImages.ts";
 
 export function ViewOrderView(c: ViewOrder) {
   if (!c.getView().hasModel("ViewInpMdl")) return html`<div class="shell-page"></div>`;

@@ -1,10 +1,12 @@
-// The pictures, as files next to the style sheet (served and cached on their own). Each address is
-// made when a page first draws its picture, so the start-up pays only for the pictures it shows.
+// The pictures of the frame and the sign-in pages, as files next to the style sheet (served and
+// cached on their own); the signed-in pages' own are in pageImages.ts, which the start page does
+// without. Each address is made when a page first draws its picture, so the start-up pays only for
+// the pictures it shows.
 
 type Pictures<K extends string> = Record<K, () => string>;
 
 /** An object of picture addresses, each worked out on first use and then kept. */
-function lazy<K extends string>(pictures: Pictures<K>): Record<K, string> {
+export function lazy<K extends string>(pictures: Pictures<K>): Record<K, string> {
   const out = {} as Record<K, string>;
   for (const key of Object.keys(pictures) as K[]) {
     let href: string | undefined;
@@ -27,48 +29,4 @@ export const images = lazy({
   call: () => new URL("../images/call.svg", import.meta.url).href,
   mail: () => new URL("../images/mail.svg", import.meta.url).href,
   print: () => new URL("../images/print.svg", import.meta.url).href,
-});
-
-export const tileImages: Record<string, string> = lazy({
-  tileMyInfo: () => new URL("../images/tileMyInfo.svg", import.meta.url).href,
-  tilePlaceOrder: () => new URL("../images/tilePlaceOrder.svg", import.meta.url).href,
-  tileViewOrder: () => new URL("../images/tileViewOrder.svg", import.meta.url).href,
-  tileNewProduct: () => new URL("../images/tileNewProduct.svg", import.meta.url).href,
-  tileDealOfDay: () => new URL("../images/tileDealOfDay.svg", import.meta.url).href,
-  tileProductSales: () => new URL("../images/tileProductSales.svg", import.meta.url).href,
-  tileMonthlySales: () => new URL("../images/tileMonthlySales.svg", import.meta.url).href,
-  tileSchemesReport: () => new URL("../images/tileSchemesReport.svg", import.meta.url).href,
-  tileAccountStatement: () => new URL("../images/tileAccountStatement.svg", import.meta.url).href,
-  tileSRV: () => new URL("../images/tileSRV.svg", import.meta.url).href,
-  tileTransactionSummary: () => new URL("../images/tileTransactionSummary.svg", import.meta.url).href,
-  tileTransactionDetails: () => new URL("../images/tileTransactionDetails.svg", import.meta.url).href,
-  tileComplaints: () => new URL("../images/tileComplaints.svg", import.meta.url).href,
-  tilePainterInfo: () => new URL("../images/tilePainterInfo.svg", import.meta.url).href,
-  tileOnlinePayment: () => new URL("../images/tileOnlinePayment.svg", import.meta.url).href,
-  tileHelpDesk: () => new URL("../images/tileHelpDesk.svg", import.meta.url).href,
-  tileOnlinePaymenPay: () => new URL("../images/tileOnlinePaymenPay.svg", import.meta.url).href,
-  txInvoice: () => new URL("../images/txInvoice.svg", import.meta.url).href,
-  txSchemeCreditNote: () => new URL("../images/txSchemeCreditNote.svg", import.meta.url).href,
-  txTokenCreditNote: () => new URL("../images/txTokenCreditNote.svg", import.meta.url).href,
-  txDue: () => new URL("../images/txDue.svg", import.meta.url).href,
-  txPayments: () => new URL("../images/txPayments.svg", import.meta.url).href,
-  txChequeReturn: () => new URL("../images/txChequeReturn.svg", import.meta.url).href,
-});
-
-/** The icons of the ordering pages. */
-export const orderImages = lazy({
-  plus: () => new URL("../images/plus.svg", import.meta.url).href,
-  minus: () => new URL("../images/minus.svg", import.meta.url).href,
-  close: () => new URL("../images/close.svg", import.meta.url).href,
-  valueHelp: () => new URL("../images/valueHelp.svg", import.meta.url).href,
-  navArrow: () => new URL("../images/navArrow.svg", import.meta.url).href,
-});
-
-/** The pictures of the transaction summary. */
-export const summaryImages = lazy({
-  customer: () => new URL("../images/txCustomer.svg", import.meta.url).href,
-  creditLimit: () => new URL("../images/txCreditLimit.svg", import.meta.url).href,
-  outstanding: () => new URL("../images/txOutstanding.svg", import.meta.url).href,
-  balance: () => new URL("../images/txBalance.svg", import.meta.url).href,
-  arrowDown: () => new URL("../images/txArrowDown.svg", import.meta.url).href,
 });

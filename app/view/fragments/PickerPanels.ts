@@ -4,7 +4,7 @@
 import { html } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import type { PlaceOrder } from "../../controller/PlaceOrder.ts";
-import { orderImages } from "../images.ts";
+import { orderImages } from "../pageImages.ts";
 import { choice } from "./OrderFields.ts";
 
 function shadeField(id: string, value: string, enabled: boolean, onInput: (v: string) => void, onApply: () => void) {

@@ -7,7 +7,7 @@ import type { ShownLine } from "../../controller/ReportsInvoiceDetail.ts";
 import { growTo } from "../../ui/growing.ts";
 import type { LoadStatus } from "../../ui/LoadStatus.ts";
 import { concatQtyUnit, dateformat, ignoreLeadingZero, valueRupeeFormat } from "../../util/formatter.ts";
-import { orderImages } from "../images.ts";
+import { orderImages } from "../pageImages.ts";
 import { growingTable } from "./GrowingTable.ts";
 import { onPressKey } from "./OrderFields.ts";
 
