@@ -4,7 +4,7 @@
 
 import type { Ans } from "../../contract/index.ts";
 import type { StatementLine } from "../../contract/accounts.ts";
-import { COMPANY_CODE } from "../../contract/constants.ts";
+import { COMPANY_CODE, DOCUMENT_TYPE_TEXTS } from "../../contract/constants.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
 import type { RouteMatch } from "../ui/Router.ts";
 import { hexToBytes, statementFileName } from "../util/files.ts";
@@ -15,23 +15,7 @@ import { ACCOUNT_STATEMENT_PERIOD } from "./periods.ts";
 import { writePdfFile } from "./writePdfFile.ts";
 
 /** The texts shown for the back end's document type codes; other codes are shown as sent. */
-export const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
-  VT: "Sales Billing Document",
-  RV: "Sales Billing Document",
-  NV: "Sales Billing Document",
-  CQ: "Cheque Return Document",
-  DD: "Financial Debit Note",
-  DZ: "Collection received",
-  DC: "Financial Credit Note",
-  JV: "Journal Voucher",
-  YV: "Clearing Document",
-  DY: "Customer RTGS Receipt",
-  DO: "Item transferred from Old system",
-  DX: "Collection eCMS",
-  CR: "CASH RECEIPT",
-  CY: "RTGS Return",
-  DA: "Journal Voucher",
-};
+export const DOCUMENT_TYPES: Readonly<Record<string, string>> = DOCUMENT_TYPE_TEXTS;
 
 export const EMPTY_PDF = "Empty PDF Data Received";
 export const ODD_HEX_ALERT = "Error: cleaned hex string length is odd.";

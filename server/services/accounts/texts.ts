@@ -1,4 +1,5 @@
 // The texts the account services answer with, and the texts printed on their documents.
+import { DOCUMENT_TYPE_TEXTS } from "../../../contract/constants.ts";
 import type { DocType } from "./repo/ledger.ts";
 
 export const T = {
@@ -15,21 +16,5 @@ export const T = {
 /** The farthest ahead the due list looks. */
 export const MAX_DUE_DAYS = 366;
 
-/** What each document type is called on a printed statement. */
-export const DOC_TYPE_TEXT: Record<DocType, string> = {
-  VT: "Sales Billing Document",
-  RV: "Sales Billing Document",
-  NV: "Sales Billing Document",
-  CQ: "Cheque Return Document",
-  DD: "Financial Debit Note",
-  DZ: "Collection received",
-  DC: "Financial Credit Note",
-  JV: "Journal Voucher",
-  YV: "Clearing Document",
-  DY: "Customer RTGS Receipt",
-  DO: "Item transferred from Old system",
-  DX: "Collection eCMS",
-  CR: "CASH RECEIPT",
-  CY: "RTGS Return",
-  DA: "Journal Voucher",
-};
+/** What each document type is called on a printed statement: the same words the app shows. */
+export const DOC_TYPE_TEXT: Record<DocType, string> = DOCUMENT_TYPE_TEXTS;
