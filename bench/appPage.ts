@@ -23,11 +23,7 @@ export const SIGN_IN_ANSWERS: Record<string, unknown> = {
   DealerAppFin: { Url: "", Deal: "", NewProduct: "" },
 };
 
-export const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
-export const r2 = (n: number) => Math.round(n * 100) / 100;
+export { median, r2 } from "./stats.ts";
 
 /** Runs `body` on the landing page of a signed-in app; everything is closed afterwards. */
 export async function withSignedInApp<T>(answers: Record<string, unknown>, body: (page: Page) => Promise<T>): Promise<T> {

@@ -3,60 +3,15 @@
 // against 5 ms at the median. In headless Chromium: a product sales report of 500 rows, its
 // category changed and the table and totals drawn again, against half a frame (8 ms).
 import http from "node:http";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import type { AddressInfo } from "node:net";
-import { buildServer } from "../server/app.ts";
-import { ManualClock } from "../server/clock.ts";
-import { prepareDatabase } from "../server/db/prepare.ts";
-import { CapturingSender } from "../server/sender.ts";
-import { loadSettings } from "../server/settings.ts";
 import { median, r2, withSignedInApp } from "./appPage.ts";
+import { CUSTOMER, signIn, startStandIn } from "./loopback.ts";
 import type { Figure } from "./run.ts";
 
-const PASSWORD = "bench-only-password-1";
-const CUSTOMER = "134503";
-
-function post(agent: http.Agent, port: number, path_: string, body: unknown, cookie: string) {
-  const data = JSON.stringify(body);
-  return new Promise<{ status: number; body: string; cookies: string[] }>((resolve, reject) => {
-    const req = http.request(
-      { host: "127.0.0.1", port, path: path_, method: "POST", agent, headers: { "content-type": "application/json", "content-length": Buffer.byteLength(data), ...(cookie ? { cookie } : {}) } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on("data", (c: Buffer) => chunks.push(c));
-        res.on("end", () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString("utf8"), cookies: (res.headers["set-cookie"] ?? []).map((c) => c.split(";")[0]!) }));
-        res.on("error", reject);
-      },
-    );
-    req.on("error", reject);
-    req.end(data);
-  });
-}
-
 async function serverFigures(): Promise<Figure[]> {
-  const dir = mkdtempSync(path.join(tmpdir(), "tavoro-bench-"));
-  // The limits guard a live server; a benchmark sends far more from one client on purpose.
-  const settings = { ...loadSettings({}), demoPassword: PASSWORD, dataDir: dir, rateLimitSession: 1_000_000, rateLimitAddress: 1_000_000 };
-  const clock = new ManualClock(new Date());
-  const sender = new CapturingSender();
-  const { db } = await prepareDatabase(path.join(dir, "tavoro.db"), { clock, settings, passwordParams: { N: 1024, r: 8, p: 1 } });
-  const app = buildServer({ db, settings, clock, sender, logStream: { write: () => {} } });
+  const s = await startStandIn();
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   try {
-    await app.listen({ host: "127.0.0.1", port: 0 });
-    const port = (app.server.address() as AddressInfo).port;
-    const jar = new Map<string, string>();
-    const send = async (service: string, body: unknown) => {
-      const r = await post(agent, port, `${settings.mount}/${service}`, body, [...jar].map(([k, v]) => `${k}=${v}`).join("; "));
-      for (const c of r.cookies) jar.set(c.slice(0, c.indexOf("=")), c.slice(c.indexOf("=") + 1));
-      return r;
-    };
-    await send("GetUserOTP", { UserId: `C${CUSTOMER}`, Password: PASSWORD, Message: [] });
-    const otp = /\b(\d{6})\b/.exec(sender.sent.at(-1)?.text ?? "")?.[1];
-    if (!otp) throw new Error("no one-time password was sent");
-    await send("UserLogin", { User: `C${CUSTOMER}`, Otp: otp, Customer: "", Password: "", Message: [], SalesArea: [] });
+    const { send } = await signIn(s, `C${CUSTOMER}`, { agent });
 
     const figures: Figure[] = [];
     for (const service of ["GetProductSalesReport", "SalesReportMonthly"]) {
@@ -75,9 +30,7 @@ async function serverFigures(): Promise<Figure[]> {
     return figures;
   } finally {
     agent.destroy();
-    await app.close();
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
+    await s.close();
   }
 }
 

@@ -6,20 +6,10 @@
 // from a loopback address of its own and calling as fast as its answers come, as many as it
 // takes for each to stay within its own limits; the flooder is one session from another address.
 // The two sides run in worker threads of their own, so neither holds up the server's thread.
-import http from "node:http";
 import { Worker } from "node:worker_threads";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import type { AddressInfo } from "node:net";
-import { buildServer } from "../server/app.ts";
-import { ManualClock } from "../server/clock.ts";
-import { prepareDatabase } from "../server/db/prepare.ts";
-import { CapturingSender } from "../server/sender.ts";
-import { loadSettings } from "../server/settings.ts";
+import { signIn, startStandIn } from "./loopback.ts";
 import type { Figure } from "./run.ts";
 
-const PASSWORD = "bench-only-password-1";
 const WARM_UP_MS = 500;
 /** The other dealers, and the calls side by side of the flooding one. */
 const DEALERS = 2000;
@@ -106,88 +96,26 @@ function runClient(options: ClientOptions): Promise<ClientRun> {
   });
 }
 
-function post(port: number, localAddress: string, path_: string, body: unknown, cookie: string) {
-  const data = JSON.stringify(body);
-  return new Promise<{ status: number; body: string; cookies: string[] }>((resolve, reject) => {
-    const req = http.request(
-      {
-        host: "127.0.0.1",
-        port,
-        localAddress,
-        path: path_,
-        method: "POST",
-        headers: { "content-type": "application/json", "content-length": Buffer.byteLength(data), ...(cookie ? { cookie } : {}) },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on("data", (c: Buffer) => chunks.push(c));
-        res.on("end", () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            body: Buffer.concat(chunks).toString("utf8"),
-            cookies: (res.headers["set-cookie"] ?? []).map((c) => c.split(";")[0]!),
-          }),
-        );
-        res.on("error", reject);
-      },
-    );
-    req.on("error", reject);
-    req.end(data);
-  });
-}
-
 const ok = (run: ClientRun) => run.statuses["200"] ?? 0;
 const perSecond = (run: ClientRun, ms: number) => Math.round((ok(run) / ms) * 1000);
 
 export async function benchServerLoad(): Promise<Figure[]> {
-  const dir = mkdtempSync(path.join(tmpdir(), "tavoro-bench-"));
-  const settings = { ...loadSettings({}), demoPassword: PASSWORD, dataDir: dir };
-  const measureMs = settings.rateLimitSeconds * 1000;
-  const clock = new ManualClock(new Date());
-  const sender = new CapturingSender();
-  // Cheap password hashes: the many sign-ins below are not what is measured.
-  const passwordParams = { N: 1024, r: 8, p: 1 };
-  const { db } = await prepareDatabase(path.join(dir, "tavoro.db"), { clock, settings, passwordParams });
-  const app = buildServer({ db, settings, clock, sender, passwordParams, logStream: { write: () => {} } });
+  // The rate limits are what is measured here; every other dealer connects at once when the
+  // measuring starts.
+  const s = await startStandIn({ limits: true, backlog: 4096 });
+  const measureMs = s.settings.rateLimitSeconds * 1000;
+  const port = s.port;
+  const url = s.url;
   try {
-    // Every other dealer connects at once when the measuring starts.
-    await app.listen({ host: "127.0.0.1", port: 0, backlog: 4096 });
-    const port = (app.server.address() as AddressInfo).port;
-    const url = (service: string) => `${settings.mount}/${service}`;
-
     // Sessions sign in the way the app does: the first with password and code, which confirms
     // the device, the later ones on that device with the password alone.
-    async function signIn(userId: string, localAddress: string, device = ""): Promise<{ cookie: string; device: string }> {
-      const jar = new Map<string, string>();
-      if (device) jar.set("tavoro_device", device);
-      const cookie = () => [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
-      const send = async (service: string, body: unknown) => {
-        const r = await post(port, localAddress, url(service), body, cookie());
-        for (const c of r.cookies) {
-          const [k, v] = c.split("=");
-          jar.set(k!, v ?? "");
-        }
-        return r;
-      };
-      let login;
-      if (device) {
-        login = await send("UserLogin", { User: userId, Otp: "", Customer: "", Password: PASSWORD, Message: [], SalesArea: [] });
-      } else {
-        await send("GetUserOTP", { UserId: userId, Password: PASSWORD, Message: [] });
-        const otp = /\b(\d{6})\b/.exec([...sender.sent].reverse().find((m) => m.userId === userId)?.text ?? "")?.[1];
-        if (!otp) throw new Error(`no one-time password was sent to ${userId}`);
-        login = await send("UserLogin", { User: userId, Otp: otp, Customer: "", Password: "", Message: [], SalesArea: [] });
-      }
-      if (!login.body.includes('"SalesArea":[{')) throw new Error(`sign-in failed: ${login.body.slice(0, 200)}`);
-      return { cookie: cookie(), device: jar.get("tavoro_device")! };
-    }
-    const flooder = await signIn("C134503", "127.0.0.1");
-    const first = await signIn("C2100457", "127.0.0.2");
-    const dealers: Caller[] = [{ localAddress: "127.0.0.2", cookie: first.cookie }];
+    const flooder = await signIn(s, "C134503", { localAddress: "127.0.0.1" });
+    const first = await signIn(s, "C2100457", { localAddress: "127.0.0.2" });
+    const dealers: Caller[] = [{ localAddress: "127.0.0.2", cookie: first.cookie() }];
     for (let i = 1; i < DEALERS; i += 50) {
       const batch = Array.from({ length: Math.min(50, DEALERS - i) }, (_, j) => `127.${1 + Math.floor((i + j) / 250)}.0.${1 + ((i + j) % 250)}`);
-      const signedIn = await Promise.all(batch.map((localAddress) => signIn("C2100457", localAddress, first.device)));
-      batch.forEach((localAddress, j) => dealers.push({ localAddress, cookie: signedIn[j]!.cookie }));
+      const signedIn = await Promise.all(batch.map((localAddress) => signIn(s, "C2100457", { localAddress, device: first.device() })));
+      batch.forEach((localAddress, j) => dealers.push({ localAddress, cookie: signedIn[j]!.cookie() }));
     }
 
     const dealer = (ms: number): ClientOptions => ({
@@ -197,7 +125,7 @@ export async function benchServerLoad(): Promise<Figure[]> {
       callers: dealers,
       ms,
       // A little below the limit: a session's window starts a moment before the caller's.
-      budget: settings.rateLimitSession - 5,
+      budget: s.settings.rateLimitSession - 5,
       windowMs: measureMs,
     });
     const flood: ClientOptions = {
@@ -216,7 +144,7 @@ export async function benchServerLoad(): Promise<Figure[]> {
         FirstTime: "",
         Magrv: "",
       }),
-      callers: Array.from({ length: FLOOD_CONNECTIONS }, () => ({ localAddress: "127.0.0.1", cookie: flooder.cookie })),
+      callers: Array.from({ length: FLOOD_CONNECTIONS }, () => ({ localAddress: "127.0.0.1", cookie: flooder.cookie() })),
       ms: measureMs + 2 * WARM_UP_MS,
       encoding: "gzip, deflate, br",
     };
@@ -245,8 +173,6 @@ export async function benchServerLoad(): Promise<Figure[]> {
       { name: "flood calls refused with 429", value: flooded.statuses["429"] ?? 0, unit: "calls" },
     ];
   } finally {
-    await app.close();
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
+    await s.close();
   }
 }
