@@ -9,6 +9,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance } from 
 import { existsSync } from "node:fs";
 import type { z } from "zod";
 import { SESSION_EXPIRED, services, type ServiceDef } from "../contract/index.ts";
+import { PUSH_KEY_PATH, type PushKeyAnswer } from "../contract/push.ts";
 import { DEFAULT_SCRYPT, type ScryptParams } from "./auth/passwords.ts";
 import type { Clock } from "./clock.ts";
 import type { Db } from "./db/open.ts";
@@ -16,6 +17,8 @@ import { tokenHash } from "./auth/tokens.ts";
 import { checkAccess } from "./http/access.ts";
 import { RequestCall, SESSION_COOKIE } from "./http/call.ts";
 import { HTTP_TEXTS } from "./http/texts.ts";
+import { ephemeralKeys, type VapidKeys } from "./push/keys.ts";
+import { PushNotifier, type NotifierOptions } from "./push/notifier.ts";
 import { createRepos } from "./repo/index.ts";
 import type { MessageSender } from "./sender.ts";
 import { handlers } from "./services/index.ts";
@@ -38,6 +41,15 @@ export interface ServerOptions {
   passwordParams?: ScryptParams;
   /** The pause before a wrong-password refusal; tests replace it. */
   pause?: (ms: number) => Promise<void>;
+  /** Push messages: the VAPID keys (a pair for this server only when not given) and how sending waits. */
+  push?: { keys?: VapidKeys } & NotifierOptions;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** The server's push messages; tests wait for them to be delivered. */
+    push: PushNotifier;
+  }
 }
 
 const SECURITY_HEADERS = {
@@ -77,17 +89,24 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       ...(options.logStream ? { stream: options.logStream } : {}),
       // Nothing logs bodies or headers; should anything try, these never reach the log.
       redact: {
-        paths: ["req.headers.cookie", "req.body", "body", "*.Password", "*.password", "*.newPassword", "*.Otp", "*.Key"],
+        paths: ["req.headers.cookie", "req.body", "body", "*.Password", "*.password", "*.newPassword", "*.Otp", "*.Key", "*.privateKey"],
         censor: "[hidden]",
       },
     },
   });
+  const repos = createRepos(db);
+  const { keys = ephemeralKeys(settings.push.subject), ...sending } = options.push ?? {};
+  const push = new PushNotifier(repos.pushKeys, keys, settings.push.endpoints, app.log, sending);
+  app.decorate("push", push);
+  // Retries waiting for their turn end with the server, so that it stops at once.
+  app.addHook("onClose", () => push.close());
   const deps: Deps = {
     db,
-    repos: createRepos(db),
+    repos,
     settings,
     clock,
     sender,
+    push,
     passwordParams: options.passwordParams ?? DEFAULT_SCRYPT,
     pause: options.pause ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     log: app.log,
@@ -179,6 +198,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         if (err instanceof ServiceError) return reply.code(err.statusCode).send(errorBody(err.statusCode, err.message));
         throw err;
       }
+    });
+
+    // The public key phones subscribe with; a new one must reach them at once, so it is never cached.
+    scope.get(`${settings.mount}/${PUSH_KEY_PATH}`, (_req, reply) => {
+      const answer: PushKeyAnswer = { publicKey: push.publicKey };
+      return reply.header("cache-control", "no-store").send(answer);
     });
 
     if (settings.mount !== "") {

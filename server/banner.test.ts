@@ -12,6 +12,7 @@ const facts = (over: Partial<BannerFacts> = {}): BannerFacts => ({
   ],
   outboxFile: "/srv/data/outbox.jsonl",
   requestLog: false,
+  pushKeysFrom: "/srv/data/vapid.json",
   ...over,
 });
 
@@ -25,8 +26,9 @@ describe("start banner", () => {
     expect(text).toContain('on lines starting ">>>"');
     expect(text).toContain("/srv/data/outbox.jsonl");
     expect(text).toContain("TAVORO_REQUEST_LOG=1 turns it on");
+    expect(text).toContain('keys from /srv/data/vapid.json; "npm run push -- test <user id>"');
     // Short enough to read at a glance: a few lines per demo user at most.
-    expect(text.split("\n").length).toBeLessThanOrEqual(facts().logins.length + 6);
+    expect(text.split("\n").length).toBeLessThanOrEqual(facts().logins.length + 7);
   });
 
   it.each([

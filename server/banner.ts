@@ -14,6 +14,8 @@ export interface BannerFacts {
   logins: DemoLogin[];
   outboxFile: string;
   requestLog: boolean;
+  /** Where the push keys come from: the settings, or the file in the data folder. Never a key itself. */
+  pushKeysFrom: string;
 }
 
 export function startBanner(f: BannerFacts): string {
@@ -35,6 +37,7 @@ export function startBanner(f: BannerFacts): string {
   lines.push(
     f.requestLog ? "  Request log: on (TAVORO_REQUEST_LOG=1)" : "  Request log: off (TAVORO_REQUEST_LOG=1 turns it on); errors are always shown",
   );
+  lines.push(`  Push messages: keys from ${f.pushKeysFrom}; "npm run push -- test <user id>" sends a test message`);
   return lines.join("\n");
 }
 

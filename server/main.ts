@@ -1,12 +1,13 @@
 // Starts the stand-in: settings from the environment, the database in the data folder (made and
 // seeded on the first start), the built app from ./dist, and a short banner on the console.
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import path from "node:path";
 import { buildServer } from "./app.ts";
 import { phoneMessageLine, startBanner } from "./banner.ts";
 import { DEFAULT_SCRYPT } from "./auth/passwords.ts";
 import { systemClock } from "./clock.ts";
+import { dataFiles } from "./dataFolder.ts";
 import { prepareDatabase } from "./db/prepare.ts";
+import { vapidKeys } from "./push/keys.ts";
 import type { DemoLogin } from "./seed/index.ts";
 import { outboxSender, unavailableSender, type MessageSender } from "./sender.ts";
 import { loadSettings, SettingsError } from "./settings.ts";
@@ -14,14 +15,17 @@ import { loadSettings, SettingsError } from "./settings.ts";
 async function main(): Promise<void> {
   const settings = loadSettings();
   mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
-  const { db, demoLogins } = await prepareDatabase(path.join(settings.dataDir, "tavoro.db"), {
+  const files = dataFiles(settings.dataDir);
+  // Read (or made) before anything listens, so that a damaged key file stops the start.
+  const pushKeys = vapidKeys(settings.push, settings.dataDir);
+  const { db, demoLogins } = await prepareDatabase(files.database, {
     clock: systemClock,
     settings,
     passwordParams: DEFAULT_SCRYPT,
   });
 
   // Demo data only: the passwords of the seeded dealers, for the console and browser tests.
-  const loginsFile = path.join(settings.dataDir, "demo-logins.json");
+  const loginsFile = files.demoLogins;
   if (demoLogins.length > 0) {
     writeFileSync(loginsFile, JSON.stringify(demoLogins, null, 2) + "\n", { mode: 0o600 });
     chmodSync(loginsFile, 0o600);
@@ -38,7 +42,7 @@ async function main(): Promise<void> {
         },
       };
   const staticDir = settings.staticDir;
-  const app = buildServer({ db, settings, clock: systemClock, sender, staticDir });
+  const app = buildServer({ db, settings, clock: systemClock, sender, staticDir, push: { keys: pushKeys } });
 
   let stopping = false;
   const stop = (signal: string) => {
@@ -65,8 +69,9 @@ async function main(): Promise<void> {
       appBuilt: existsSync(staticDir),
       production: settings.production,
       logins: existsSync(loginsFile) ? (JSON.parse(readFileSync(loginsFile, "utf8")) as DemoLogin[]) : [],
-      outboxFile: path.join(settings.dataDir, "outbox.jsonl"),
+      outboxFile: files.outbox,
       requestLog: settings.requestLog,
+      pushKeysFrom: settings.push.vapid ? "the TAVORO_VAPID_* settings" : files.vapid,
     }),
   );
 }

@@ -1,5 +1,6 @@
 import path from "node:path";
 import { describe, expect, it } from "vitest";
+import { DEFAULT_ENDPOINTS, DEFAULT_SUBJECT } from "./push/settings.ts";
 import { loadSettings, packageVersion } from "./settings.ts";
 
 describe("settings", () => {
@@ -26,6 +27,7 @@ describe("settings", () => {
       staticDir: path.resolve("/srv/tavoro", "dist"),
       requestLog: false,
       gateway: { keyId: "rzp_test_TavoroStandIn", siteUrl: "http://127.0.0.1:8080/api/payment-site" },
+      push: { vapid: undefined, subject: DEFAULT_SUBJECT, endpoints: DEFAULT_ENDPOINTS },
     });
   });
 
@@ -54,6 +56,8 @@ describe("settings", () => {
         TAVORO_REQUEST_LOG: "1",
         TAVORO_GATEWAY_KEY_ID: "rzp_live_AbCdEf123456",
         TAVORO_PAYMENT_SITE_URL: "https://pay.corvane.example/",
+        TAVORO_VAPID_SUBJECT: "mailto:push@corvane.example",
+        TAVORO_PUSH_ENDPOINTS: "https://fcm.googleapis.com",
       },
       "/",
     );
@@ -79,6 +83,7 @@ describe("settings", () => {
       staticDir: "/srv/app",
       requestLog: true,
       gateway: { keyId: "rzp_live_AbCdEf123456", siteUrl: "https://pay.corvane.example/" },
+      push: { vapid: undefined, subject: "mailto:push@corvane.example", endpoints: ["https://fcm.googleapis.com"] },
     });
   });
 
@@ -93,6 +98,8 @@ describe("settings", () => {
     ["TAVORO_MOUNT", "/a b"],
     ["TAVORO_GATEWAY_KEY_ID", "secret"],
     ["TAVORO_PAYMENT_SITE_URL", "javascript:alert(1)"],
+    ["TAVORO_VAPID_SUBJECT", "corvane.example"],
+    ["TAVORO_PUSH_ENDPOINTS", "http://push.example"],
   ])("refuse %s=%s with a clear message", (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(name));
   });

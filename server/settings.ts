@@ -2,12 +2,13 @@
 // a bare `npm start` serves on the loopback address only; nothing secret has a value in code.
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { pushSettings, type PushSettings } from "./push/settings.ts";
 import { gatewaySettings, type GatewaySettings } from "./services/payments/gateway/settings.ts";
 
 export interface Settings {
   port: number;
   host: string;
-  /** Absolute path of the folder that holds the database, the outbox and the demo logins. */
+  /** Absolute path of the folder that holds the database, the outbox, the demo logins and the VAPID keys. */
   dataDir: string;
   production: boolean;
   /** Path prefix of the services, without a trailing slash, e.g. "/api". */
@@ -41,6 +42,8 @@ export interface Settings {
   requestLog: boolean;
   /** Online payment: the gateway key id and the payment site. */
   gateway: GatewaySettings;
+  /** Push messages: the VAPID keys when set, their subject, and the push services sent to. */
+  push: PushSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -95,5 +98,6 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     staticDir: path.resolve(cwd, env.TAVORO_STATIC_DIR?.trim() || "./dist"),
     requestLog: env.TAVORO_REQUEST_LOG === "1",
     gateway: gatewaySettings(env, env.HOST?.trim() || "127.0.0.1", positiveInt(env, "PORT", 8080, 65535), mountPath(env.TAVORO_MOUNT)),
+    push: pushSettings(env),
   };
 }

@@ -5,6 +5,7 @@ import type { Ans, ServiceName, services } from "../../contract/index.ts";
 import type { ScryptParams } from "../auth/passwords.ts";
 import type { Clock } from "../clock.ts";
 import type { Db } from "../db/open.ts";
+import type { PushNotifier } from "../push/notifier.ts";
 import type { Repos } from "../repo/index.ts";
 import type { SessionRow, SessionState, SignedOut } from "../repo/sessions.ts";
 import type { MessageSender } from "../sender.ts";
@@ -22,6 +23,8 @@ export interface Deps {
   settings: Settings;
   clock: Clock;
   sender: MessageSender;
+  /** Push messages to the phones of a dealer's users. */
+  push: PushNotifier;
   /** Cost of newly made password hashes. */
   passwordParams: ScryptParams;
   /** Waits before a refusal after a wrong password, so that guessing is slow. */

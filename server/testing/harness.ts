@@ -2,12 +2,13 @@
 // that keeps the messages, a captured log, and clients with their own cookie jars.
 import type { FastifyInstance } from "fastify";
 import { services, type Ans, type Req, type ServiceName } from "../../contract/index.ts";
-import { buildServer } from "../app.ts";
+import { buildServer, type ServerOptions } from "../app.ts";
 import type { ScryptParams } from "../auth/passwords.ts";
 import { ManualClock } from "../clock.ts";
 import { prepareDatabase } from "../db/prepare.ts";
 import type { Db } from "../db/open.ts";
 import { createRepos, type Repos } from "../repo/index.ts";
+import type { PushNotifier } from "../push/notifier.ts";
 import type { DemoLogin } from "../seed/index.ts";
 import { CapturingSender } from "../sender.ts";
 import { loadSettings, type Settings } from "../settings.ts";
@@ -80,6 +81,8 @@ export interface Harness {
   logs: string[];
   /** The pauses the server asked for after wrong passwords, in milliseconds. */
   pauses: number[];
+  /** The server's push messages. */
+  push: PushNotifier;
   /** A client with its own cookie jar, from the loopback address or the one given. */
   client(address?: string): Client;
   /** The one-time password last sent to the user. */
@@ -87,7 +90,10 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(overrides: Partial<Settings> = {}): Promise<Harness> {
+export async function startHarness(
+  overrides: Partial<Settings> = {},
+  options: Pick<ServerOptions, "push"> = {},
+): Promise<Harness> {
   // With the request log on, tests see everything that could ever be written to it.
   const settings: Settings = { ...loadSettings({}), demoPassword: DEMO_PASSWORD, requestLog: true, ...overrides };
   const clock = new ManualClock(TEST_START);
@@ -103,6 +109,7 @@ export async function startHarness(overrides: Partial<Settings> = {}): Promise<H
     passwordParams: TEST_SCRYPT,
     logStream: { write: (line) => void logs.push(line) },
     pause: async (ms) => void pauses.push(ms),
+    push: options.push,
   });
   await app.ready();
   return {
@@ -115,6 +122,7 @@ export async function startHarness(overrides: Partial<Settings> = {}): Promise<H
     logins: demoLogins,
     logs,
     pauses,
+    push: app.push,
     client: (address) => new Client(app, settings.mount, address),
     lastOtp(userId) {
       const msg = [...sender.sent].reverse().find((m) => m.kind === "otp" && m.userId === userId);

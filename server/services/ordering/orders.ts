@@ -1,5 +1,6 @@
 // Sales orders: creation, the order history and one order's detail.
 import type { Ans, MessageRecord, RangeRecord } from "../../../contract/index.ts";
+import { orderCreated } from "../../push/messages.ts";
 import type { OrderItem, TextRange } from "./repo/orderingOrders.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
 import { dealerArea } from "./area.ts";
@@ -123,6 +124,8 @@ export const orderHandlers: HandlerGroup = {
       },
       items,
     );
+    // Beside the answer, which never waits for a push service.
+    call.deps.push.notifyDealer(customer, orderCreated(documentNo));
     return { DocumentNo: documentNo, Message: [{ Type: "S", Message: T.orderCreated(documentNo) }] };
   },
 

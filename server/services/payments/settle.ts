@@ -3,6 +3,7 @@
 // makes the order pending. Settling again changes nothing, so a report sent twice, a report that
 // never came (the phone died after paying) and the next listing all end in the same books.
 import { LedgerError } from "../accounts/repo/ledger.ts";
+import { paymentSettled } from "../../push/messages.ts";
 import { dayText } from "../ordering/text.ts";
 import type { Deps } from "../types.ts";
 import { gatewayOf, GatewayUnavailable, type GatewayPayment } from "./gateway/index.ts";
@@ -18,7 +19,7 @@ export type Outcome =
   /** Paid at the gateway, but the ledger refused the documents. */
   | { kind: "unapplied"; paymentId: string };
 
-type SettleDeps = Pick<Deps, "db" | "repos" | "clock" | "settings" | "log">;
+type SettleDeps = Pick<Deps, "db" | "repos" | "clock" | "settings" | "log" | "push">;
 
 /** What the gateway's payments say of an order. */
 export function readPayments(order: PaymentOrderRow, payments: GatewayPayment[]): Outcome {
@@ -57,6 +58,7 @@ export async function settleOrder(deps: SettleDeps, order: PaymentOrderRow): Pro
   const outcome = readPayments(order, payments);
   const { repos } = deps;
   if (outcome.kind === "paid") {
+    let settledNow = false;
     try {
       repos.payments.transaction(() => {
         const now = repos.payments.order(order.orderId)!;
@@ -65,12 +67,15 @@ export async function settleOrder(deps: SettleDeps, order: PaymentOrderRow): Pro
         const today = dayText(deps.clock.now());
         const { paymentNo } = repos.ledger.closeDocuments(order.customer, docs, outcome.paymentId, today, order.amountPaise);
         repos.payments.moveState(order.orderId, now.status, "PAID", { paymentId: outcome.paymentId, ledgerPaymentNo: paymentNo, reason: "" });
+        settledNow = true;
       });
     } catch (err) {
       if (!(err instanceof LedgerError)) throw err;
       deps.log.error({ orderId: order.orderId, paymentId: outcome.paymentId, refusal: err.message }, "captured payment not applied");
       return { kind: "unapplied", paymentId: outcome.paymentId };
     }
+    // Once per order, by whichever settling closed its documents: a report, a listing or a retry.
+    if (settledNow) deps.push.notifyDealer(order.customer, paymentSettled());
   } else if (outcome.kind === "pending" && order.status === "CREATED") {
     repos.payments.moveState(order.orderId, "CREATED", "PENDING", { paymentId: outcome.paymentId });
   }

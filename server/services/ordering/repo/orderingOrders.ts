@@ -61,6 +61,8 @@ export class OrderingOrdersRepo {
   private readonly headerStmt;
   private readonly itemsStmt;
   private readonly createTx;
+  private readonly customerOfStmt;
+  private readonly confirmAllStmt;
 
   constructor(db: Db) {
     this.db = db;
@@ -99,6 +101,10 @@ export class OrderingOrdersRepo {
        FROM sales_order_items i JOIN materials m ON m.material = i.material
        WHERE i.document_no = ? ORDER BY i.position`,
     );
+    this.customerOfStmt = db
+      .prepare<[string], string>(`SELECT customer FROM sales_orders WHERE document_no = ?`)
+      .pluck();
+    this.confirmAllStmt = db.prepare(`UPDATE sales_order_items SET confirm_qty = qty WHERE document_no = ?`);
     this.createTx = db.transaction((order: OrderHeader, items: OrderItem[]): string => {
       this.ensureRangeStmt.run(SALES_ORDER_RANGE, FIRST_DOCUMENT_NUMBER);
       const n = this.takeNumberStmt.get(SALES_ORDER_RANGE)!;
@@ -113,6 +119,15 @@ export class OrderingOrdersRepo {
   /** Stores the order and its items under the next document number, all or nothing. */
   create(order: OrderHeader, items: OrderItem[]): string {
     return this.createTx(order, items);
+  }
+
+  /** Confirms every item of an order in full; answers the order's dealer and its items, or undefined for no such order. */
+  confirmAll(documentNo: string): { customer: string; items: number } | undefined {
+    return this.db.transaction(() => {
+      const customer = this.customerOfStmt.get(documentNo);
+      if (customer === undefined) return undefined;
+      return { customer, items: this.confirmAllStmt.run(documentNo).changes };
+    })();
   }
 
   /** Sets where the next document number starts (the seed continues after its history). */
