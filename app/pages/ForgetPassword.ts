@@ -1,0 +1,2 @@
+export { ForgetPassword as Controller } from "../controller/ForgetPassword.ts";
+export { ForgetPasswordView as view } from "../view/ForgetPassword.view.ts";

@@ -1,0 +1,2 @@
+export { LoginDisclaimer as Controller } from "../controller/LoginDisclaimer.ts";
+export { LoginDisclaimerView as view } from "../view/Disclaimer.view.ts";

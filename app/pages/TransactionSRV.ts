@@ -1,0 +1,2 @@
+export { TransactionSRV as Controller } from "../controller/TransactionSRV.ts";
+export { TransactionSRVView as view } from "../view/TransactionSRV.view.ts";

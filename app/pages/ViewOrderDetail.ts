@@ -1,0 +1,2 @@
+export { ViewOrderDetail as Controller } from "../controller/ViewOrderDetail.ts";
+export { ViewOrderDetailView as view } from "../view/ViewOrderDetail.view.ts";
