@@ -1,10 +1,18 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync } from "node:fs";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 const baseUrl = process.env.TAVORO_BASE_URL ?? "/api";
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * The worker's own build: Workbox in its production form also when the test runner builds with
+ * NODE_ENV "test", which would bring Workbox's logging and checks into the worker.
+ */
+const workerBuild: Plugin = {
+  name: "tavoro-worker-production",
+  config: () => ({ define: { "process.env.NODE_ENV": JSON.stringify("production") } }),
+};
 
 // Build settings of the app: where the back end answers, the store page, the version; and the
 // installable app: its manifest and the service worker that keeps the app's own files.
@@ -57,23 +65,20 @@ export default defineConfig({
           { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
+      // The worker is our own source (the app's files, the navigations, the update, push messages),
+      // built with the list of the app's files put in.
+      strategies: "injectManifest",
+      srcDir: "sw",
+      filename: "sw.ts",
+      injectManifest: {
         // The app's own files, and the small icon the browser shows when it offers to install; the
         // large icons are fetched once, when the app is installed.
         globPatterns: ["**/*.{html,js,css,svg}", "icons/icon-192.png"],
-        navigateFallback: "index.html",
-        // Service answers are never cached or replayed: no route for them, so they always go to
-        // the network, and a navigation there is never answered with the app.
-        navigateFallbackDenylist: baseUrl.startsWith("/") ? [new RegExp("^" + escape(baseUrl.replace(/\/$/, "")) + "(/|$)")] : [],
-        runtimeCaching: [],
         // Files whose names carry their content's hash need no revision of their own, and the
         // worker may take them from the browser's cache instead of loading them a second time.
         dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
-        cleanupOutdatedCaches: true,
-        inlineWorkboxRuntime: true,
         sourcemap: false,
-        // The test runner builds with NODE_ENV "test", which would give the development worker.
-        mode: "production",
+        buildPlugins: { vite: [workerBuild] },
       },
     }),
   ],

@@ -9,6 +9,7 @@ import { Overlays } from "./ui/Overlays.ts";
 import { Router, type RouteMatch } from "./ui/Router.ts";
 import { View, type ModelOwner, type ViewTemplate } from "./ui/View.ts";
 import type { BaseController } from "./controller/BaseController.ts";
+import type { PushTarget } from "./util/pushTarget.ts";
 
 export interface PageModule {
   Controller: new (view: View, component: Component) => BaseController;
@@ -91,6 +92,10 @@ export class Component implements ModelOwner {
   private readonly models = new Map<string, JSONModel>();
   private readonly creating = new Map<string, Promise<Page>>();
   private started = false;
+  /** The page of the last pressed notification, until it is opened. */
+  private pushTarget: PushTarget | null = null;
+  /** From the landing page after a sign-in until a page before the sign-in is shown again. */
+  private signedIn = false;
 
   constructor(
     readonly device: Device,
@@ -133,6 +138,10 @@ export class Component implements ModelOwner {
     this.device.backKey.setHandler(() => void this.router.back());
     this.router.attachRouteMatched((m) => this.onRouteMatched(m));
     this.device.address.onChange((hash) => this.router.followAddress(hash));
+    this.device.push?.onOpen((target) => {
+      this.pushTarget = target;
+      if (this.signedIn) this.openPushTarget();
+    });
     // A run always begins at the sign-in page: pages behind it need the session a sign-in fills.
     this.router.initialize("");
   }
@@ -171,6 +180,34 @@ export class Component implements ModelOwner {
       this.show("idNavContent", target, match);
     } else {
       this.show("app", target, match);
+    }
+    // Signed in: from the landing page reached with a dealer in the session, where every sign-in
+    // ends, until a page before the sign-in shows again (a sign-out, an expired session). A
+    // notification pressed meanwhile opens its page once the landing page has begun its loading.
+    if (container === "app") this.signedIn = false;
+    else if (match.name === "RouteLandingPage" && !this.signedIn && this.sessionCustomer() !== "") {
+      this.signedIn = true;
+      if (this.pushTarget) void this.whenPagesReady().then(() => this.openPushTarget());
+    }
+  }
+
+  private sessionCustomer(): string {
+    return String(this.getModel("mCommon")?.getProperty("/commonData/SalesArea/0/Customer") ?? "");
+  }
+
+  /** Opens the page of the pressed notification, once. */
+  private openPushTarget(): void {
+    const t = this.pushTarget;
+    this.pushTarget = null;
+    if (!t || !this.signedIn) return;
+    if (t.page === "ViewOrderDetail") {
+      this.setModel(new JSONModel({ OrderNumber: t.order ?? "" }), "OrdNoModel");
+      this.router.navTo("RouteViewOrderDetail");
+    } else if (t.page === "PaymentHistory") {
+      this.router.navTo("RoutePayment", { selectedTab: "paymentsTab" });
+    } else if (this.router.current?.name !== "RouteLandingPage") {
+      this.getModel("mCommon")?.setProperty("/RefreshData", true);
+      this.router.navTo("RouteLandingPage");
     }
   }
 

@@ -47,7 +47,7 @@ function signInFiles(): string[] {
 /** The files the service worker keeps, as its precache list names them. */
 function precachedFiles(): string[] {
   const sw = readFileSync(path.join(dist, "sw.js"), "utf8");
-  return [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => path.join(dist, m[1]!));
+  return [...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => path.join(dist, m[1]!));
 }
 
 /** What the page of a first visit loads for being installable: the manifest and the registration. */

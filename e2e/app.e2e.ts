@@ -53,7 +53,7 @@ function rawGet(url: string): Promise<{ status: number; type: string; encoding: 
 /** The app's own files, as the service worker lists them for its cache. */
 function precached(): string[] {
   const sw = readFileSync(path.join(installed.staticDir, "sw.js"), "utf8");
-  return [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!);
+  return [...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]!);
 }
 
 describe("the installed app", () => {
@@ -163,7 +163,7 @@ describe("the installed app", () => {
     writeFileSync(index, readFileSync(index, "utf8").replace("</head>", "<!-- version 2 --></head>"));
     const sw = path.join(installed.staticDir, "sw.js");
     const before = readFileSync(sw, "utf8");
-    const after = before.replace(/(url:"index\.html",revision:")[^"]+"/, '$1version-2"');
+    const after = before.replace(/("revision":")[^"]+(","url":"index\.html")/, "$1version-2$2");
     expect(after).not.toBe(before);
     writeFileSync(sw, after);
 

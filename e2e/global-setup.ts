@@ -90,6 +90,7 @@ export async function setup(project: TestProject) {
   project.provide("reports", await startServer({}));
   project.provide("field", await startServer({}));
   project.provide("payments", await startServer({}));
+  project.provide("push", await startServer({}));
 
   // The installed app's journeys change the app's files under the stand-in: they get their own copy.
   const staticDir = mkdtempSync(path.join(tmpdir(), "tavoro-app-"));

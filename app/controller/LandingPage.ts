@@ -1,6 +1,13 @@
 import { JSONModel } from "../ui/JSONModel.ts";
 import { isWebAddress } from "../util/backend.ts";
 import { BaseController, FAILED_TO_LOAD } from "./BaseController.ts";
+import { registerPushToken } from "./push.ts";
+
+/** Where the device keeps when the dealer last turned the offer of notifications down. */
+export const PUSH_OFFER_DECLINED = "pushOfferDeclined";
+/** How long a declined offer stays away. */
+export const PUSH_OFFER_QUIET_DAYS = 30;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export class LandingPage extends BaseController {
   override onInit(): void {
@@ -14,6 +21,7 @@ export class LandingPage extends BaseController {
     this.mCommon.setProperty("/HomeIcon", false);
     this.mCommon.setProperty("/RefreshData", true);
     this.setModel(new JSONModel({}), "mfooter");
+    this.getModel("landingPageVM").setProperty("/pushOffer", this.pushOfferDue());
     this.hideBusy();
     const customer = this.LeadingZeros(this.customer);
     const vm = this.getModel("landingPageVM");
@@ -74,6 +82,44 @@ export class LandingPage extends BaseController {
     const url = this.mCommon.getProperty("/commonData/visiblity/PaymentURl");
     // Only a web address from the back end is handed to the system browser.
     if (isWebAddress(url)) this.device.external.openUrl(url.trim());
+  }
+
+  /**
+   * The offer of notifications: only where the device has push messaging, the dealer has not been
+   * asked yet, and the offer was not turned down in the last 30 days.
+   */
+  pushOfferDue(now = Date.now()): boolean {
+    const push = this.device.push;
+    if (!push || push.permission() !== "default") return false;
+    const declined = Date.parse(this.device.storage.get(PUSH_OFFER_DECLINED) ?? "");
+    return !(now - declined < PUSH_OFFER_QUIET_DAYS * DAY_MS);
+  }
+
+  private quietPushOffer(): void {
+    this.device.storage.set(PUSH_OFFER_DECLINED, new Date().toISOString());
+  }
+
+  /** "Get order and payment alerts": the browser asks the dealer; a grant registers the token. */
+  fnOnPushOfferAccept(): void {
+    const push = this.device.push;
+    if (!push) return;
+    this.getModel("landingPageVM").setProperty("/pushOffer", false);
+    const user = String(this.mCommon.getProperty("/commonData/userID") ?? "");
+    // Asked within the press itself. A refusal, or a push service that fails, is the dealer's
+    // answer for now: nothing is shown, and the offer stays away for a while.
+    push.requestPermission().then(
+      (token) => (token === null ? this.quietPushOffer() : registerPushToken(this, user, token, "Notification Token Creation Failed")),
+      (error: unknown) => {
+        console.warn("push subscription failed", error);
+        this.quietPushOffer();
+      },
+    );
+  }
+
+  /** "Not now". */
+  fnOnPushOfferDecline(): void {
+    this.getModel("landingPageVM").setProperty("/pushOffer", false);
+    this.quietPushOffer();
   }
 
   fnOnLogOut(): void {

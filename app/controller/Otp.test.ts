@@ -66,12 +66,23 @@ describe("one-time password page", () => {
     expect(h.busy()).toBe(0);
   });
 
-  it("in a browser without push messaging no registration is attempted and no error shows", async () => {
-    const { h, c } = await onOtpPage((d) => (d.push = null));
+  it.each([
+    ["in a browser without push messaging", (d: any) => (d.push = null)],
+    ["before the dealer was asked about notifications", (d: any) => (d.push.permissionState = "default")],
+    ["with notifications refused", (d: any) => (d.push.permissionState = "denied")],
+  ])("%s no registration is attempted, nothing is asked and no error shows", async (_name, setup) => {
+    const { h, c } = await onOtpPage((d) => {
+      setup(d);
+      // Were the token asked for, it would fail loudly.
+      if (d.push) d.push.tokenError = "NOT_ALLOWED";
+    });
     c.fnOnLogin();
     await reply(h, "UserLogin", loginOk("134503"));
+    await reply(h, "DealerappMessageSend", { Message: [] });
     expect(h.device.http.sent("DealerAppKey")).toHaveLength(0);
     expect(h.boxes).toEqual([]);
+    expect(h.device.push?.asked ?? 0).toBe(0);
+    expect(h.hash()).toBe("#/LandingPage");
   });
 
   it("a push service error is shown in an error box", async () => {

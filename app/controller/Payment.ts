@@ -192,7 +192,7 @@ export class Payment extends BaseController {
 
   override onInit(): void {
     this.setModel(new JSONModel<PaymentState>(freshState()), "paymentVM");
-    this.onRouteMatched("RoutePayment", () => this._handleRouteMatched());
+    this.onRouteMatched("RoutePayment", (args) => this._handleRouteMatched(args.selectedTab));
   }
 
   get vm(): JSONModel<PaymentState> {
@@ -203,12 +203,14 @@ export class Payment extends BaseController {
     return this.vm.getData();
   }
 
-  _handleRouteMatched(): void {
+  /** Entry; a pressed notification about payments opens the screen on its history tab. */
+  _handleRouteMatched(tab?: string): void {
     this.setShellHeader("Payment", true);
     this.fnPageUsage("Payment");
     this.setModel(new JSONModel<PaymentState>(freshState()), "paymentVM");
     this.filtered.clear();
     this.onFetchInvoiceAndCN();
+    if (tab === TAB_KEYS.payments) this.onPaymentPageTabChange(TAB_KEYS.payments);
   }
 
   // ---- lists

@@ -1,8 +1,19 @@
 // Registers the device's push token for a user with the back end.
 
+import type { Device } from "../device/types.ts";
 import { type BaseController } from "./BaseController.ts";
 
+/** The pairs on their way to the back end, per device: the same pair is not sent twice at once. */
+const sending = new WeakMap<Device, Set<string>>();
+
 export function registerPushToken(screen: BaseController, user: string, token: string, failureText: string): void {
+  const device = screen.device;
+  const pair = `${user}\n${token}`;
+  const onTheWay = sending.get(device) ?? new Set<string>();
+  sending.set(device, onTheWay);
+  // A grant hands the token to its asker and to the token listeners alike.
+  if (onTheWay.has(pair)) return;
+  onTheWay.add(pair);
   screen.showBusy();
   screen.call(
     "DealerAppKey",
@@ -10,22 +21,28 @@ export function registerPushToken(screen: BaseController, user: string, token: s
     (answer) => {
       try {
         if (screen.record(answer).Success === "YES") {
-          screen.device.storage.set("firebaseUsername", user);
-          screen.device.storage.set("firebaseKey", token);
+          device.storage.set("firebaseUsername", user);
+          device.storage.set("firebaseKey", token);
         }
       } catch {
         screen.showMessage("E", failureText, "");
       }
     },
     (err) => screen.fnShowHTTPErrorMessage(screen, err),
-    () => screen.hideBusy(),
+    () => {
+      onTheWay.delete(pair);
+      screen.hideBusy();
+    },
   );
 }
 
-/** After a first sign-in: the current token is registered for the signed-in user. */
+/**
+ * After a first sign-in: the current token is registered for the signed-in user, where the dealer
+ * has already allowed notifications. Otherwise nothing is asked here: the landing page offers it.
+ */
 export function registerAfterFirstSignIn(screen: BaseController): void {
   const push = screen.device.push;
-  if (!push) return; // a plain browser has no push messaging
+  if (!push || push.permission() !== "granted") return;
   const user = String(screen.mCommon.getProperty("/commonData/userID") ?? "");
   push.getToken().then(
     (token) => registerPushToken(screen, user, token, "Notification Token Creation Failed"),

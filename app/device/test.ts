@@ -4,7 +4,18 @@
 import { webcrypto } from "node:crypto";
 import { onceOnly } from "./checkoutShared.ts";
 import { hmacSha256Hex } from "./crypto.ts";
-import type { CheckoutHandlers, CheckoutOptions, CheckoutSuccess, Device, FsDirectory, HttpResult, PaymentCheckout } from "./types.ts";
+import type { PushTarget } from "../util/pushTarget.ts";
+import type {
+  CheckoutHandlers,
+  CheckoutOptions,
+  CheckoutSuccess,
+  Device,
+  FsDirectory,
+  HttpResult,
+  PaymentCheckout,
+  PushMessaging,
+  PushPermission,
+} from "./types.ts";
 
 export interface PendingRequest {
   url: string;
@@ -65,10 +76,34 @@ export class FakeHttp {
   }
 }
 
-export class FakePush {
+/**
+ * Push messaging as a test scripts it: the permission and the dealer's answer to the question,
+ * the tokens issued, and the notifications pressed.
+ */
+export class FakePush implements PushMessaging {
   tokens = ["token-1"];
   tokenError: string | null = null;
+  /** The permission as the device holds it now. */
+  permissionState: PushPermission = "granted";
+  /** How the dealer answers the question; "fail" grants it, then the platform's push fails. */
+  answer: PushPermission | "fail" = "granted";
+  /** How often the dealer was asked. */
+  asked = 0;
   private listeners: ((t: string) => void)[] = [];
+  private openListeners: ((t: PushTarget) => void)[] = [];
+  permission(): PushPermission {
+    return this.permissionState;
+  }
+  requestPermission(): Promise<string | null> {
+    this.asked++;
+    this.permissionState = this.answer === "fail" ? "granted" : this.answer;
+    if (this.answer === "fail") return Promise.reject("push service unavailable");
+    if (this.answer !== "granted") return Promise.resolve(null);
+    const token = this.tokens[0]!;
+    // As the browser's does: the listeners hear the new token after the caller.
+    setTimeout(() => this.issue(token), 0);
+    return Promise.resolve(token);
+  }
   getToken(): Promise<string> {
     return this.tokenError ? Promise.reject(this.tokenError) : Promise.resolve(this.tokens[0]!);
   }
@@ -76,9 +111,17 @@ export class FakePush {
     this.listeners.push(listener);
     return () => (this.listeners = this.listeners.filter((l) => l !== listener));
   }
+  onOpen(listener: (target: PushTarget) => void): () => void {
+    this.openListeners.push(listener);
+    return () => (this.openListeners = this.openListeners.filter((l) => l !== listener));
+  }
   /** The platform issues a token to every subscriber. */
   issue(token: string): void {
     for (const l of this.listeners) l(token);
+  }
+  /** The dealer presses a notification about this page. */
+  press(target: PushTarget): void {
+    for (const l of this.openListeners) l(target);
   }
   get subscribers(): number {
     return this.listeners.length;

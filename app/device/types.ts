@@ -1,6 +1,8 @@
 // The device bridge: one interface per platform facility. Nothing else in the app reaches for
 // window, fetch or localStorage; the component receives a Device when it starts.
 
+import type { PushTarget } from "../util/pushTarget.ts";
+
 export type HttpResult = { ok: true; status: number; text: string } | { ok: false; status: number; error: string };
 
 export interface HttpClient {
@@ -13,11 +15,26 @@ export interface KeyValueStorage {
   set(key: string, value: string): void;
 }
 
+export type PushPermission = "granted" | "default" | "denied";
+
 export interface PushMessaging {
-  /** The device's current push token; rejects with an error text. */
+  /** Whether the dealer lets the app show notifications; "default" until asked. */
+  permission(): PushPermission;
+  /**
+   * Asks the dealer (only ever on the dealer's own press). On a grant the device subscribes and
+   * answers the token, which the token listeners hear after the caller; null when refused. Rejects
+   * with an error text when the platform's push fails.
+   */
+  requestPermission(): Promise<string | null>;
+  /** The device's current push token, without ever asking the dealer; rejects with an error text. */
   getToken(): Promise<string>;
-  /** Calls back with every issued or renewed token; returns the unsubscribe. */
+  /**
+   * Calls back with the current token (where notifications are allowed) and with every issued or
+   * renewed one; returns the unsubscribe.
+   */
   onToken(listener: (token: string) => void, onError: (error: string) => void): () => void;
+  /** Calls back with the page of each pressed notification, checked; returns the unsubscribe. */
+  onOpen(listener: (target: PushTarget) => void): () => void;
 }
 
 /** Shared storage for saved documents: root, folder, file, writer, write with media type. */

@@ -2,7 +2,7 @@
 
 import { webCheckout } from "./checkout.ts";
 import { hmacSha256Hex } from "./crypto.ts";
-import type { AppUpdates, Connectivity, Device, FsDirectory, FsFile, HttpResult } from "./types.ts";
+import type { AppUpdates, Connectivity, Device, FsDirectory, FsFile, HttpResult, PushMessaging } from "./types.ts";
 
 /** The back end's base URL, a build setting. */
 declare const __TAVORO_BASE_URL__: string;
@@ -95,10 +95,46 @@ function browserConnectivity(): Connectivity {
   };
 }
 
+/**
+ * The browser's push messaging, where it has one. Its code loads once the page is up, so that it
+ * never weighs on the first drawing; what is asked of it before then waits for it.
+ */
+function browserPush(baseUrl: string, startAddress: string): PushMessaging | null {
+  if (!("serviceWorker" in navigator && "PushManager" in window && "Notification" in window)) return null;
+  let ready: PushMessaging | null = null;
+  const loading = new Promise<void>((done) => (document.readyState === "complete" ? done() : window.addEventListener("load", () => done(), { once: true })))
+    .then(() => import("./webPush.ts"))
+    .then((m) => (ready = m.webPush(baseUrl, m.browserPushEnv(startAddress))));
+  loading.catch(() => {});
+  const failed = (e: unknown) => Promise.reject(String((e as Error | null)?.message ?? e));
+  const listen = (add: (p: PushMessaging) => () => void, onError?: (e: string) => void) => {
+    let off: (() => void) | null = null;
+    let on = true;
+    loading.then((p) => void (on && (off = add(p))), (e) => onError?.(String(e)));
+    return () => {
+      on = false;
+      off?.();
+    };
+  };
+  return {
+    permission: () => Notification.permission,
+    // Asked within the press itself where the code is at hand (it is, long before a sign-in ends).
+    requestPermission: () => (ready ? ready.requestPermission() : loading.then((p) => p.requestPermission(), failed)),
+    getToken: () => loading.then((p) => p.getToken(), failed),
+    onToken: (listener, onError) => listen((p) => p.onToken(listener, onError), onError),
+    onOpen: (listener) => listen((p) => p.onOpen(listener)),
+  };
+}
+
 /** A plain page with no service worker: there is never a newer version waiting. */
 export const noUpdates: AppUpdates = { onWaiting: () => {}, apply: () => {} };
 
 export function createWebDevice(version: string, updates: AppUpdates = noUpdates): Device {
+  // A pressed notification may start the app on "./?open=…", which the push code reads. The address
+  // loses it at once, before the back key's history entries copy it, so that no later reload opens
+  // that page again.
+  const startAddress = location.href;
+  if (/[?&](open|order)=/.test(location.search)) history.replaceState(null, "", location.pathname + location.hash);
   // The address the router shows, and the app's handler of the back key.
   let showing = location.hash;
   let backHandler: (() => void) | null = null;
@@ -134,7 +170,7 @@ export function createWebDevice(version: string, updates: AppUpdates = noUpdates
     platform: "web",
     http: { postJson },
     storage: localStore(),
-    push: null,
+    push: browserPush(__TAVORO_BASE_URL__, startAddress),
     files: { resolveRoot: async () => downloadFolder() },
     external: {
       openUrl: (url) => void window.open(url, "_blank", "noopener"),

@@ -39,6 +39,15 @@ export function LandingPageView(c: LandingPage) {
       <h2>${(info?.CustomerName1 ?? "") + " / " + customer}</h2>
       <p>Connect with us in a new digital way</p>
     </div>
+    ${c.getModel("landingPageVM").getProperty("/pushOffer") === true
+      ? html`<section class="push-offer" aria-labelledby="push-offer-text">
+          <p id="push-offer-text">Hear about your orders and payments at once, even when the app is closed.</p>
+          <div class="push-offer-actions">
+            <button class="btn btn-primary" @click=${() => c.fnOnPushOfferAccept()}>Get order and payment alerts</button>
+            <button class="link" @click=${() => c.fnOnPushOfferDecline()}>Not now</button>
+          </div>
+        </section>`
+      : nothing}
     <nav class="tiles" aria-label="Features">
       ${tiles
         .filter((t) => t[3])
