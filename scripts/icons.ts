@@ -1,5 +1,6 @@
-// Draws the home-screen icons of the installed app from the product logo, in Chromium, as PNG files
-// in app/public/icons. Run again after the logo changes: `npx tsx scripts/icons.ts`.
+// Draws the home-screen icons of the installed app from the product logo, and the notification
+// badge, in Chromium, as PNG files in app/public/icons. Run again after the logo changes:
+// `npx tsx scripts/icons.ts`.
 import { mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { chromium } from "playwright-core";
@@ -22,6 +23,8 @@ const ICONS = [
   { file: "apple-touch-icon-180.png", size: 180, inset: 0.1, field: true },
 ];
 
+const BADGE_SIZE = 96;
+
 const executablePath = findChromium();
 if (!executablePath) throw new Error("Chromium not found: install it or set TAVORO_CHROMIUM");
 mkdirSync(out, { recursive: true });
@@ -40,6 +43,18 @@ try {
     await page.close();
     console.log(`${icon.file} (${icon.size} px)`);
   }
+  // The badge of a notification: the phone draws only its shape, in one colour, in the status
+  // bar, so it is the app's initial and dot in white on nothing.
+  const badge = await browser.newPage({ viewport: { width: BADGE_SIZE, height: BADGE_SIZE }, deviceScaleFactor: 1 });
+  await badge.setContent(
+    `<html><body style="margin:0; background:transparent">` +
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${BADGE_SIZE}" height="${BADGE_SIZE}" viewBox="0 0 96 96" fill="#fff">` +
+      `<rect x="12" y="14" width="66" height="18" rx="9"/><rect x="33" y="14" width="18" height="68" rx="9"/><circle cx="72" cy="72" r="11"/>` +
+      `</svg></body></html>`,
+  );
+  await badge.screenshot({ path: path.join(out, "badge-96.png"), omitBackground: true });
+  await badge.close();
+  console.log(`badge-96.png (${BADGE_SIZE} px)`);
 } finally {
   await browser.close();
 }
