@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { firstSignIn, launch, passwordOf, phonePage, shot } from "./browser.ts";
+import { launch, notBusy, phonePage, shot, signInToLanding } from "./browser.ts";
 
 const { accounts } = inject("servers");
 let browser: Browser;
@@ -26,16 +26,12 @@ beforeAll(async () => {
     }) as typeof window.open;
   });
   await page.reload();
-  await firstSignIn(page, accounts.dataDir, "C134503", passwordOf(accounts.dataDir, "C134503"));
-  await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
-  await page.waitForURL(/#\/LandingPage$/);
-  await notBusy(page);
+  await signInToLanding(page, accounts.dataDir);
 });
 afterAll(async () => {
   await browser?.close();
 });
 
-const notBusy = (p: Page) => p.waitForFunction(() => !document.querySelector(".busy"));
 /** The page on screen inside the shell (pages left stay in the document, hidden). */
 const view = () => page.locator("#idNavContent > section.page:not([hidden])");
 const header = (p: Page) => p.locator(".shell-header h1");

@@ -7,7 +7,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { tmpdir } from "node:os";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { checkPage, lastOutbox, launch, otpFrom, passwordOf, PHONE, phonePage, shot } from "./browser.ts";
+import { checkPage, lastOutbox, launch, notBusy, otpFrom, passwordOf, PHONE, phonePage, shot } from "./browser.ts";
 // @ts-expect-error plain ES module shared with the install script
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 
@@ -22,7 +22,6 @@ afterAll(async () => {
 });
 
 const phone = { viewport: PHONE, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: "en-IN", timezoneId: "Asia/Kolkata" };
-const notBusy = (page: Page) => page.waitForFunction(() => !document.querySelector(".busy"));
 const signInShown = (page: Page) => expect.poll(() => page.getByLabel("Login ID").count(), { timeout: 15_000 }).toBe(1);
 
 async function notice(page: Page, text: string) {

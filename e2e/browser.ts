@@ -187,3 +187,14 @@ export async function firstSignIn(page: Page, dataDir: string, user: string, pas
 }
 
 export const otpFrom = (text: string) => /\b(\d{6})\b/.exec(text)![1]!;
+
+/** Resolves once no busy indicator covers the page. */
+export const notBusy = (page: Page) => page.waitForFunction(() => !document.querySelector(".busy"));
+
+/** A demo dealer's first sign-in on the page's device, ending on the landing page with its messages read. */
+export async function signInToLanding(page: Page, dataDir: string, user = "C134503"): Promise<void> {
+  await firstSignIn(page, dataDir, user, passwordOf(dataDir, user));
+  await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+  await page.waitForURL(/#\/LandingPage$/);
+  await notBusy(page);
+}

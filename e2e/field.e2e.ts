@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Page, Browser } from "playwright-core";
 import type { E2EServer } from "./global-setup.ts";
-import { firstSignIn, launch, passwordOf, phonePage, shot as saveShot } from "./browser.ts";
+import { launch, notBusy, phonePage, shot as saveShot, signInToLanding } from "./browser.ts";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -17,16 +17,12 @@ let page: Page;
 beforeAll(async () => {
   browser = await launch();
   page = await phonePage(browser, server.url);
-  await firstSignIn(page, server.dataDir, "C134503", passwordOf(server.dataDir, "C134503"));
-  await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
-  await page.waitForURL(/#\/LandingPage$/);
-  await notBusy(page);
+  await signInToLanding(page, server.dataDir);
 });
 afterAll(async () => {
   await browser?.close();
 });
 
-const notBusy = (p: Page) => p.waitForFunction(() => !document.querySelector(".busy"));
 /** The page on screen inside the shell (pages left stay in the document, hidden). */
 const view = () => page.locator("#idNavContent > section.page:not([hidden])");
 const header = () => page.locator(".shell-header h1");

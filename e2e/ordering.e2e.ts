@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { firstSignIn, launch, passwordOf, phonePage, shot } from "./browser.ts";
+import { firstSignIn, launch, notBusy, passwordOf, phonePage, shot } from "./browser.ts";
 
 const { orders } = inject("servers");
 let browser: Browser;
@@ -12,7 +12,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const notBusy = (page: Page) => page.waitForFunction(() => !document.querySelector(".busy"));
 const inDialog = (page: Page) => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
 
 async function notice(page: Page, text: string) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { firstSignIn, launch, passwordOf, phonePage, shot } from "./browser.ts";
+import { launch, notBusy, phonePage, shot, signInToLanding } from "./browser.ts";
 import type { E2EServer } from "./global-setup.ts";
 
 declare module "vitest" {
@@ -33,16 +33,12 @@ beforeAll(async () => {
     const body = (await r.json().catch(() => null)) as { CustomerInfo?: { OS?: string } } | null;
     if (body?.CustomerInfo?.OS !== undefined) landingOutstanding = paiseOfText(String(body.CustomerInfo.OS));
   });
-  await firstSignIn(page, server.dataDir, "C134503", passwordOf(server.dataDir, "C134503"));
-  await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
-  await page.waitForURL(/#\/LandingPage$/);
-  await notBusy(page);
+  await signInToLanding(page, server.dataDir);
 });
 afterAll(async () => {
   await browser?.close();
 });
 
-const notBusy = (p: Page) => p.waitForFunction(() => !document.querySelector(".busy"));
 const view = () => page.locator("#idNavContent > section.page:not([hidden])");
 const panel = () => view().locator("#pay-panel");
 const box = () => page.getByRole("alertdialog");

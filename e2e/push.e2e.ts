@@ -5,7 +5,7 @@
 // worker, as Playwright cannot press a notification of the system.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, CDPSession, Page, Worker } from "playwright-core";
-import { firstSignIn, launch, passwordOf, PHONE, shot } from "./browser.ts";
+import { firstSignIn, launch, notBusy, passwordOf, PHONE, shot } from "./browser.ts";
 import type { E2EServer } from "./global-setup.ts";
 
 declare module "vitest" {
@@ -23,7 +23,6 @@ let page: Page;
 let cdp: CDPSession;
 let registrationId = "";
 
-const notBusy = (p: Page) => p.waitForFunction(() => !document.querySelector(".busy"));
 
 /** Waits for the landing page, closing the box of the dealer's messages on the way if it shows. */
 async function landed(p: Page) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { firstSignIn, launch, passwordOf, phonePage, shot } from "./browser.ts";
+import { launch, notBusy, phonePage, shot, signInToLanding } from "./browser.ts";
 import type { E2EServer } from "./global-setup.ts";
 
 declare module "vitest" {
@@ -16,16 +16,12 @@ let page: Page;
 beforeAll(async () => {
   browser = await launch();
   page = await phonePage(browser, reports.url);
-  await firstSignIn(page, reports.dataDir, "C134503", passwordOf(reports.dataDir, "C134503"));
-  await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
-  await page.waitForURL(/#\/LandingPage$/);
-  await notBusy(page);
+  await signInToLanding(page, reports.dataDir);
 });
 afterAll(async () => {
   await browser?.close();
 });
 
-const notBusy = (p: Page) => p.waitForFunction(() => !document.querySelector(".busy"));
 /** Until the short notices shown before have gone, so that they do not hide the page in a shot. */
 const quiet = () => page.waitForFunction(() => document.querySelectorAll(".notice").length === 0);
 /** The page on screen inside the shell (pages left stay in the document, hidden). */
