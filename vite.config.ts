@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 const baseUrl = process.env.TAVORO_BASE_URL ?? "/api";
@@ -39,6 +40,21 @@ export default defineConfig({
     modulePreload: false,
   },
   plugins: [
+    {
+      // Nearly every function of the start script runs to draw the sign-in page: the hint has the
+      // browser compile them all while the script streams in, off the main thread, instead of one by
+      // one as each is first called. Put in last, as the first line, where browsers look for it.
+      name: "tavoro-start-compile-hint",
+      enforce: "post",
+      // Written files, since the bundler puts its own helpers before any code it is given.
+      writeBundle(options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== "chunk" || !file.isEntry) continue;
+          const at = path.join(options.dir ?? "", file.fileName);
+          writeFileSync(at, "//# allFunctionsCalledOnLoad\n" + readFileSync(at, "utf8"));
+        }
+      },
+    },
     VitePWA({
       // The app asks the dealer before a new version takes over (an order may be half typed).
       registerType: "prompt",
