@@ -5,6 +5,11 @@
 
 import type { AppUpdates } from "./types.ts";
 
+/** Resolves once the page has loaded: what is not needed to start waits for it. */
+export function pageLoaded(): Promise<void> {
+  return new Promise((done) => (document.readyState === "complete" ? done() : window.addEventListener("load", () => done(), { once: true })));
+}
+
 export function serviceWorkerUpdates(): AppUpdates {
   const listeners: (() => void)[] = [];
   let waiting = false;
@@ -28,8 +33,7 @@ export function serviceWorkerUpdates(): AppUpdates {
       },
     });
   };
-  if (document.readyState === "complete") void register();
-  else window.addEventListener("load", () => void register(), { once: true });
+  void pageLoaded().then(register);
 
   return {
     onWaiting(listener) {

@@ -2,6 +2,7 @@
 
 import { webCheckout } from "./checkout.ts";
 import { hmacSha256Hex } from "./crypto.ts";
+import { pageLoaded } from "./pwa.ts";
 import type { AppUpdates, Connectivity, Device, FsDirectory, FsFile, HttpResult, PushMessaging } from "./types.ts";
 
 /** The back end's base URL, a build setting. */
@@ -102,7 +103,7 @@ function browserConnectivity(): Connectivity {
 function browserPush(baseUrl: string, startAddress: string): PushMessaging | null {
   if (!("serviceWorker" in navigator && "PushManager" in window && "Notification" in window)) return null;
   let ready: PushMessaging | null = null;
-  const loading = new Promise<void>((done) => (document.readyState === "complete" ? done() : window.addEventListener("load", () => done(), { once: true })))
+  const loading = pageLoaded()
     .then(() => import("./webPush.ts"))
     .then((m) => (ready = m.webPush(baseUrl, m.browserPushEnv(startAddress))));
   loading.catch(() => {});
