@@ -39,6 +39,11 @@ export interface Renderer {
 type Target = { container: string; title?: string; transition?: string };
 const targets = manifest.targets as Record<string, Target>;
 
+/** The signed-in dealer: the first sales area's customer number, as the sign-in gave it; "" before. */
+export function sessionCustomer(session: { getProperty(path: string): unknown } | undefined): string {
+  return String(session?.getProperty("/commonData/SalesArea/0/Customer") ?? "");
+}
+
 export function createSessionModel(baseUrl: string) {
   return {
     url: baseUrl,
@@ -185,14 +190,10 @@ export class Component implements ModelOwner {
     // ends, until a page before the sign-in shows again (a sign-out, an expired session). A
     // notification pressed meanwhile opens its page once the landing page has begun its loading.
     if (container === "app") this.signedIn = false;
-    else if (match.name === "RouteLandingPage" && !this.signedIn && this.sessionCustomer() !== "") {
+    else if (match.name === "RouteLandingPage" && !this.signedIn && sessionCustomer(this.getModel("mCommon")) !== "") {
       this.signedIn = true;
       if (this.pushTarget) void this.whenPagesReady().then(() => this.openPushTarget());
     }
-  }
-
-  private sessionCustomer(): string {
-    return String(this.getModel("mCommon")?.getProperty("/commonData/SalesArea/0/Customer") ?? "");
   }
 
   /** Opens the page of the pressed notification, once. */

@@ -3,7 +3,7 @@
 // shown after a sign-in. Controllers take plain values and never touch the DOM.
 
 import type { Ans, Req, ServiceName } from "../../contract/index.ts";
-import type { Component } from "../Component.ts";
+import { sessionCustomer, type Component } from "../Component.ts";
 import type { JSONModel } from "../ui/JSONModel.ts";
 import type { RouteMatch } from "../ui/Router.ts";
 import type { View } from "../ui/View.ts";
@@ -186,7 +186,7 @@ export class BaseController {
 
   /** The first sales area's customer number, as the sign-in gave it. */
   get customer(): string {
-    return String(this.mCommon.getProperty("/commonData/SalesArea/0/Customer") ?? "");
+    return sessionCustomer(this.mCommon);
   }
 
   fnPageUsage(page: string): void {

@@ -8,7 +8,7 @@ export function LandingPageView(c: LandingPage) {
   const info = c.getModel("landingPageVM").getProperty("/CustomerGeneralInfo");
   const m = c.mCommon;
   const vis = m.getProperty("/commonData/visiblity") ?? {};
-  const customer = String(m.getProperty("/commonData/SalesArea/0/Customer") ?? "");
+  const customer = c.customer;
   // Label, picture, press, shown, and the route the tile opens (none: it leaves the app).
   const tiles: [string, string, () => void, boolean, string?][] = [
     ["My Info", "tileMyInfo", c.fnOnMyInfo, true, "RouteCustomerInfo"],
