@@ -5,6 +5,7 @@
 // The live search, the one-entry memo and the newest-call guard below serve the complaint screen
 // too.
 
+import type { Ans, Req } from "../../contract/index.ts";
 import type { Painter, PainterMeeting } from "../../contract/field.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
 import { loadTracker, type LoadRun, type LoadStatus } from "../ui/LoadStatus.ts";
@@ -187,28 +188,10 @@ export class PainterInfo extends BaseController {
 
   onFetchPainterInfo(): void {
     const vm = this.vm;
-    const call = this.painterCalls.start();
-    this.showBusy();
-    this.call(
-      "PainterInfo",
-      { Dealer: this.customer },
-      (answer) => {
-        if (this.isSessionExpired(answer)) return this.fnLogout();
-        if (!call.current) return;
-        try {
-          // An answer without the list is an empty list; one that is no record cannot be read.
-          vm.setProperty("/PainterInformation", listOf<Painter>(this.record(answer).PainterInformation));
-          call.loaded();
-        } catch {
-          this.notice(PAINTER_INFO_FAILED);
-        }
-      },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => {
-        this.hideBusy();
-        call.complete();
-      },
-    );
+    this.fetchList("PainterInfo", { Dealer: this.customer }, this.painterCalls, (a) => {
+      // An answer without the list is an empty list; one that is no record cannot be read.
+      vm.setProperty("/PainterInformation", listOf<Painter>(a.PainterInformation));
+    });
   }
 
   /** Every change of the search text filters the cards on view; nothing is asked of the back end. */
@@ -247,16 +230,31 @@ export class PainterInfo extends BaseController {
   onFetchPainterMeeting(): void {
     const vm = this.vm;
     const body = { Dealer: this.customer, SchemeDate: this.period.range() };
-    const call = this.meetingCalls.start();
+    this.fetchList("PainterMeeting", body, this.meetingCalls, (a) => {
+      vm.setProperty("/PainterMeetInformation", listOf<PainterMeeting>(a.PainterMeetInformation));
+    });
+  }
+
+  /**
+   * One of the two lists: only the newest call's answer is taken, an expired session signs out, and
+   * an answer that cannot be read says so in a notice.
+   */
+  private fetchList<S extends "PainterInfo" | "PainterMeeting">(
+    service: S,
+    body: Req<S>,
+    calls: ReturnType<typeof newestCalls>,
+    take: (answer: Ans<S>) => void,
+  ): void {
+    const call = calls.start();
     this.showBusy();
     this.call(
-      "PainterMeeting",
+      service,
       body,
       (answer) => {
         if (this.isSessionExpired(answer)) return this.fnLogout();
         if (!call.current) return;
         try {
-          vm.setProperty("/PainterMeetInformation", listOf<PainterMeeting>(this.record(answer).PainterMeetInformation));
+          take(this.record<Ans<S>>(answer));
           call.loaded();
         } catch {
           this.notice(PAINTER_INFO_FAILED);
