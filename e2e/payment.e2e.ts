@@ -63,7 +63,13 @@ async function tile(name: string, hash: RegExp): Promise<void> {
 
 async function summaryOutstanding(): Promise<number> {
   await home();
+  // The summary keeps the figures of its last visit on screen until this visit's answer replaces them.
+  const answered = page.waitForResponse((r) => r.url().endsWith("/AccSmry"));
   await tile("Transaction Summary", /#\/Transactions$/);
+  await answered;
+  // Drawn on the next frame.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await notBusy(page);
   const value = view().locator(".sum-figure", { hasText: "Outstanding" }).locator(".sum-figure-value");
   await expect.poll(() => value.innerText()).toMatch(/₹[\d,]+\.\d\d/);
   return paiseOfText(await value.innerText());
