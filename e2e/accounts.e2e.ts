@@ -114,7 +114,8 @@ describe("accounts", () => {
     await page.goBack();
     await page.waitForURL(/#\/TransactionDetail/);
     await notBusy(page);
-    expect(await rows.count()).toBeGreaterThanOrEqual(listed);
+    // The kept list is drawn again in the next frames, not with the address change.
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(listed);
     expect(await rows.first().locator("td").first().innerText()).toBe(firstNo);
     const requestsAfter = await page.evaluate(() => performance.getEntriesByType("resource").filter((e) => e.name.endsWith("/GetCustomerInvoiceList")).length);
     expect(requestsAfter).toBe(requestsBefore);

@@ -138,7 +138,7 @@ describe("field and service records", () => {
     await view().getByRole("button", { name: "Search" }).click();
     await expect.poll(async () => (await days()).filter((d) => d < ymd(from) || d > ymd(to))).toEqual([]);
     await notBusy(page);
-    expect(await meetings.count()).toBeGreaterThan(0);
+    await expect.poll(() => meetings.count()).toBeGreaterThan(0);
     await shot(page, "73-painter-meets-range");
   });
 

@@ -163,7 +163,7 @@ describe("sales reports and schemes", () => {
     await page.waitForURL(/#\/Scheme$/);
     // Back on the list both boxes are cleared. The month two back runs no scheme: the back end
     // says so, and the tables stay as they were.
-    expect(await year.inputValue()).toBe("");
+    await expect.poll(() => year.inputValue()).toBe("");
     if (today.getMonth() >= 3) {
       await year.selectOption({ label: yearText });
       await view().getByLabel("Month").selectOption({ label: MONTHS[today.getMonth() - 2]! });
