@@ -1,5 +1,5 @@
 // The order entry list with 5,000 materials in headless Chromium: a search keystroke (filter and
-// re-render), the first page of 100 lines, a quantity keystroke, with the CPU at full speed and
+// re-render), the first page of 100 lines (drawn a few lines per frame), a quantity keystroke, with the CPU at full speed and
 // slowed four times, and the long tasks seen while filtering.
 import type { Page } from "playwright-core";
 import { median, r2, withSignedInApp } from "./appPage.ts";
@@ -27,25 +27,49 @@ const answers: Record<string, unknown> = {
   GetOrderMaterial: { Message: [], ET_Material: materials(5000), ET_Pack: [], ET_Product_Group: [] },
 };
 
-/** Types `count` characters into the search, each drawn at once; the time of handler plus drawing. */
-async function keystrokes(page: Page, count: number): Promise<number[]> {
-  return page.evaluate((count) => {
-    const { renderer } = (window as any).tavoro;
+/**
+ * Types `count` characters into the search, each drawn at once: the time of handler plus drawing.
+ * Between keystrokes the frames run, so the lines a keystroke leaves for later frames are drawn
+ * before the next one, as they are between a dealer's keystrokes; the longest of those frames'
+ * drawing steps is kept beside.
+ */
+async function keystrokes(page: Page, count: number): Promise<{ own: number[]; later: number[] }> {
+  // tsx names the inner functions with a helper the page does not have.
+  await page.evaluate("window.__name = (f) => f");
+  return page.evaluate(async (count) => {
+    const w = window as any;
+    const { renderer } = w.tavoro;
     const input = document.querySelector<HTMLInputElement>("#matSearch")!;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    // Frames until the list stops changing: the drawing steps they ran, in ms.
+    const settle = async () => {
+      const steps: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        const before = w.__steps.length;
+        await frame();
+        const ran = (w.__steps as { ms: number; grew: boolean }[]).slice(before).filter((s) => s.grew);
+        if (ran.length === 0) break;
+        steps.push(...ran.map((s) => s.ms));
+      }
+      return steps;
+    };
     // Each step keeps hundreds of lines in the result, so every keystroke draws a full page.
     const steps = ["w", "wh", "whi", "whit", "white", "whit", "whi", "wh"];
-    const times: number[] = [];
+    const own: number[] = [];
+    const later: number[] = [];
     for (let i = 0; i < count; i++) {
       const t0 = performance.now();
       input.value = steps[i % steps.length]!;
       input.dispatchEvent(new Event("input", { bubbles: true }));
       renderer.renderNow();
-      times.push(performance.now() - t0);
+      own.push(performance.now() - t0);
+      later.push(Math.max(0, ...(await settle())));
     }
     input.value = "";
     input.dispatchEvent(new Event("input", { bubbles: true }));
     renderer.renderNow();
-    return times;
+    await settle();
+    return { own, later };
   }, count);
 }
 
@@ -90,37 +114,52 @@ export async function benchOrderList(): Promise<Figure[]> {
     await page.waitForURL(/#\/PlaceOrder\/PO$/);
     await page.waitForFunction(() => !document.querySelector(".busy"));
 
-    // Record how long each drawing takes, to find the one that shows the first 100 lines.
+    // Record every drawing step: the page's redraw and the frames that add the rest of a long list
+    // both run as animation frames.
     await page.evaluate(() => {
       const w = window as any;
-      const r = w.tavoro.renderer;
-      const orig = r.renderNow.bind(r);
-      w.__draws = [];
-      r.renderNow = () => {
-        const t0 = performance.now();
-        orig();
-        w.__draws.push({ ms: performance.now() - t0, lines: document.querySelectorAll(".mat-line").length });
-      };
+      const raf = window.requestAnimationFrame.bind(window);
+      w.__steps = [];
+      window.requestAnimationFrame = (cb) =>
+        raf((t) => {
+          const t0 = performance.now();
+          cb(t);
+          const lines = document.querySelectorAll(".mat-line:not([data-old])").length;
+          w.__steps.push({ ms: performance.now() - t0, lines, grew: lines !== w.__lines });
+          w.__lines = lines;
+        });
     });
-    // Each load brings new line records, so every first page is drawn from scratch.
-    const firstPages: number[] = [];
+    // Each load brings new line records, so every first page is drawn from scratch: the longest
+    // step until all 100 lines are there, and how many frames that took.
+    const longestSteps: number[] = [];
+    const frames: number[] = [];
     for (let i = 0; i < 5; i++) {
-      await page.evaluate(() => ((window as any).__draws = []));
+      // The lines of the last load are marked, so only the new page's lines are counted.
+      await page.evaluate(() => {
+        (window as any).__steps = [];
+        document.querySelectorAll(".mat-line").forEach((l) => l.setAttribute("data-old", ""));
+      });
       await page.getByRole("button", { name: "Fast Selling" }).click();
-      await page.waitForFunction(() => !document.querySelector(".busy") && (window as any).__draws.some((d: any) => d.lines >= 100));
-      firstPages.push(await page.evaluate(() => (window as any).__draws.find((d: any) => d.lines >= 100).ms as number));
+      await page.waitForFunction(() => !document.querySelector(".busy") && (window as any).__steps.some((d: any) => d.lines >= 100));
+      const steps = await page.evaluate(() => {
+        const all = (window as any).__steps as { ms: number; lines: number }[];
+        const drawing = all.slice(0, all.findIndex((d) => d.lines >= 100) + 1).filter((d) => d.lines > 0);
+        return { longest: Math.max(...drawing.map((d) => d.ms)), frames: drawing.length };
+      });
+      longestSteps.push(steps.longest);
+      frames.push(steps.frames);
     }
-    const firstPage = median(firstPages);
-    const coldFirstPage = firstPages[0]!;
+    const firstPage = median(longestSteps);
+    const coldFirstPage = longestSteps[0]!;
 
     await keystrokes(page, 10); // warm up
-    const fast = await keystrokes(page, 60);
+    const { own: fast, later: fastLater } = await keystrokes(page, 60);
     const qty = await qtyKeystrokes(page, 60);
 
     const longFast = await longTasks(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const slow = await keystrokes(page, 60);
+    const { own: slow } = await keystrokes(page, 60);
 
     const longSlow = await longTasks(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -130,8 +169,10 @@ export async function benchOrderList(): Promise<Figure[]> {
       { name: "  ratio to one frame", value: r2(median(fast) / FRAME_MS), unit: "frames" },
       { name: "search keystroke, CPU slowed 4x, median", value: r2(median(slow)), unit: "ms", budget: FRAME_MS },
       { name: "search keystroke, slowest of 60", value: r2(Math.max(...fast)), unit: "ms" },
-      { name: "first page of 100 lines, first draw of the run", value: r2(coldFirstPage), unit: "ms", budget: FRAME_MS },
-      { name: "first page of 100 lines, median of 5 loads", value: r2(firstPage), unit: "ms", budget: FRAME_MS },
+      { name: "search keystroke, longest step of the frames after it", value: r2(Math.max(...fastLater)), unit: "ms", budget: FRAME_MS },
+      { name: "first page of 100 lines, longest step, first load of the run", value: r2(coldFirstPage), unit: "ms", budget: FRAME_MS },
+      { name: "first page of 100 lines, longest step, median of 5 loads", value: r2(firstPage), unit: "ms", budget: FRAME_MS },
+      { name: "first page of 100 lines, frames until all are drawn", value: median(frames), unit: "frames" },
       { name: "quantity keystroke, median", value: r2(median(qty)), unit: "ms", budget: FRAME_MS },
       { name: "tasks over 50 ms while filtering", value: longFast.filter((d) => d > 50).length, unit: "tasks", budget: 0 },
       { name: "tasks over 50 ms while filtering, CPU slowed 4x", value: longSlow.filter((d) => d > 50).length, unit: "tasks" },

@@ -191,10 +191,15 @@ export const otpFrom = (text: string) => /\b(\d{6})\b/.exec(text)![1]!;
 /** Resolves once no busy indicator covers the page. */
 export const notBusy = (page: Page) => page.waitForFunction(() => !document.querySelector(".busy"));
 
-/** A demo dealer's first sign-in on the page's device, ending on the landing page with its messages read. */
+/**
+ * A demo dealer's first sign-in on the page's device, ending on the landing page with its messages
+ * read. The messages come before the landing page, and only until they are read once.
+ */
 export async function signInToLanding(page: Page, dataDir: string, user = "C134503"): Promise<void> {
   await firstSignIn(page, dataDir, user, passwordOf(dataDir, user));
-  await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+  const ok = page.getByRole("alertdialog").getByRole("button", { name: "OK" });
+  await Promise.race([ok.waitFor(), page.waitForURL(/#\/LandingPage$/)]);
+  if (await ok.isVisible()) await ok.click();
   await page.waitForURL(/#\/LandingPage$/);
   await notBusy(page);
 }

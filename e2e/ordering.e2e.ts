@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { firstSignIn, launch, notBusy, passwordOf, phonePage, shot } from "./browser.ts";
+import { firstSignIn, launch, notBusy, passwordOf, phonePage, shot, signInToLanding } from "./browser.ts";
 
 const { orders } = inject("servers");
 let browser: Browser;
@@ -183,6 +183,72 @@ describe("ordering", () => {
     await expect.poll(() => detail.locator("tbody tr").count()).toBe(3);
     expect(await detail.innerText()).toContain(otherName!);
     await shot(page, "28-order-detail");
+    await page.context().close();
+  });
+
+  it("a long list is drawn a few lines per frame, in its order, and keeps what was typed", async () => {
+    const page = await phonePage(browser, orders.url);
+    // 300 materials of one group and pack, so the list keeps their order; every third is "ODD".
+    const materials = Array.from({ length: 300 }, (_, i) => ({
+      Material: String(70_000_000 + i).padStart(18, "0"),
+      MaterialDesc: `TRIAL SHADE ${i}${i % 3 === 0 ? " ODD" : ""}`,
+      ProductGr: "TRIAL",
+      Volume: "1.000",
+      AvailQty: "0.000",
+      MeasuringUnit: "L",
+    }));
+    await page.route("**/GetOrderMaterial", (route) =>
+      route.fulfill({ contentType: "application/json", body: JSON.stringify({ Message: [], ET_Material: materials, ET_Pack: [], ET_Product_Group: [] }) }),
+    );
+    await signInToLanding(page, orders.dataDir);
+    await page.getByRole("button", { name: "Place Order", exact: true }).click();
+    await page.waitForURL(/#\/PlaceOrder\/PO$/);
+    await notBusy(page);
+    // Counts the lines each drawing step makes: a mutation record batch is one step, and a line
+    // moved to its place is not made again.
+    await page.evaluate(() => {
+      const w = window as unknown as { __added: number[] };
+      w.__added = [];
+      const seen = new WeakSet<Element>();
+      new MutationObserver((records) => {
+        let made = 0;
+        for (const r of records)
+          r.addedNodes.forEach((n) => {
+            if (!(n instanceof Element)) return;
+            for (const line of n.matches(".mat-line") ? [n] : Array.from(n.querySelectorAll(".mat-line"))) {
+              if (!seen.has(line)) made++;
+              seen.add(line);
+            }
+          });
+        if (made) w.__added.push(made);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const numbers = () => lines(page).locator(".mat-no").allInnerTexts();
+    const expected = (ids: number[]) => ids.map((i) => String(70_000_000 + i));
+    const steps = async () => page.evaluate(() => (window as unknown as { __added: number[] }).__added.splice(0));
+
+    await page.getByRole("button", { name: "Fast Selling" }).click();
+    await expect.poll(numbers).toEqual(expected([...Array(100).keys()]));
+    const load = await steps();
+    expect(Math.max(...load)).toBeLessThanOrEqual(20);
+    expect(load.reduce((a, b) => a + b, 0)).toBe(100);
+    await lines(page).nth(3).locator("input").fill("7");
+
+    // A search keeps the lines it still shows, and adds the others between them.
+    await page.locator("#matSearch").fill("odd");
+    const odd = [...Array(300).keys()].filter((i) => i % 3 === 0);
+    await expect.poll(numbers).toEqual(expected(odd.slice(0, 100)));
+    const search = await steps();
+    expect(Math.max(...search)).toBeLessThanOrEqual(20);
+    expect(search.reduce((a, b) => a + b, 0)).toBe(100 - 34);
+
+    await page.locator("#matSearch").fill("");
+    await expect.poll(numbers).toEqual(expected([...Array(100).keys()]));
+    expect(await lines(page).nth(3).locator("input").inputValue()).toBe("7");
+
+    await page.getByRole("button", { name: "More" }).click();
+    await expect.poll(numbers).toEqual(expected([...Array(200).keys()]));
+    await expect.poll(() => page.locator(".growing-count").innerText()).toBe("200 of 300");
     await page.context().close();
   });
 });

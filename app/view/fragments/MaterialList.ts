@@ -2,10 +2,10 @@
 // material with the quantity field, grown in pages by the "More" trigger below the last line.
 
 import { html, nothing } from "lit-html";
-import { repeat } from "lit-html/directives/repeat.js";
 import type { PlaceOrder } from "../../controller/PlaceOrder.ts";
 import type { MaterialLine } from "../../util/ordering.ts";
 import { listState } from "./ListStates.ts";
+import { repeatInFrames } from "./repeatInFrames.ts";
 import { materialAttrs, materialHead } from "./OrderFields.ts";
 
 function line(c: PlaceOrder, l: MaterialLine, deal: boolean) {
@@ -42,7 +42,7 @@ export function MaterialList(c: PlaceOrder) {
     ${total === 0
       ? listState(c.listState.getProperty("/status"), 0, "The materials could not be loaded.")
       : html`<ul class="mat-lines">
-          ${repeat(
+          ${repeatInFrames(
             lines,
             (l) => l,
             (l) => line(c, l, deal),
