@@ -11,19 +11,20 @@ import { repeat } from "lit-html/directives/repeat.js";
 export const ROWS_PER_FRAME = 20;
 
 type Key = (item: never) => unknown;
-type Row = (item: never, index: number) => TemplateResult;
+// No index is passed: while a list is being drawn, a row's place among those drawn is not its place in the list.
+type Row = (item: never) => TemplateResult;
 
 class RepeatInFrames extends AsyncDirective {
   private items: readonly unknown[] = [];
   private key: Key = () => undefined;
   private row: Row = () => undefined as never;
   private step = ROWS_PER_FRAME;
-  /** How many of `items` are drawn, and their keys. */
+  /** How far the start of `items` is drawn in full, and the keys of all rows drawn. */
   private count = 0;
   private drawn = new Set<unknown>();
   private frame = 0;
 
-  render<T>(_items: readonly T[], _key: (item: T) => unknown, _row: (item: T, index: number) => TemplateResult, _step?: number): unknown {
+  render<T>(_items: readonly T[], _key: (item: T) => unknown, _row: (item: T) => TemplateResult, _step?: number): unknown {
     return noChange;
   }
 
@@ -61,7 +62,8 @@ class RepeatInFrames extends AsyncDirective {
     this.drawn = new Set(shown.map(key));
     this.cancel();
     if (this.count < this.items.length && this.isConnected) this.frame = requestAnimationFrame(() => this.more());
-    return repeat(shown, key, this.row as (item: unknown, index: number) => TemplateResult);
+    const row = this.row as (item: unknown) => TemplateResult;
+    return repeat(shown, key, (item) => row(item));
   }
 
   private more() {
@@ -91,6 +93,6 @@ class RepeatInFrames extends AsyncDirective {
 export const repeatInFrames = directive(RepeatInFrames) as <T>(
   items: readonly T[],
   key: (item: T) => unknown,
-  row: (item: T, index: number) => TemplateResult,
+  row: (item: T) => TemplateResult,
   step?: number,
 ) => unknown;
