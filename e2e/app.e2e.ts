@@ -7,7 +7,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { tmpdir } from "node:os";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { checkPage, lastOutbox, launch, notBusy, otpFrom, passwordOf, PHONE, phonePage, shot } from "./browser.ts";
+import { checkPage, landed, lastOutbox, launch, notBusy, otpFrom, passwordOf, PHONE, phonePage, shot } from "./browser.ts";
 // @ts-expect-error plain ES module shared with the install script
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 
@@ -281,15 +281,6 @@ describe("run from the home screen, with no browser around it", () => {
     const back = page.getByRole("button", { name: "Back", exact: true });
     if ((await back.count()) > 0) await back.click();
     else await page.getByRole("button", { name: "Home", exact: true }).click();
-    await notBusy(page);
-  }
-
-  async function landed(page: Page) {
-    await expect
-      .poll(async () => /#\/LandingPage$/.test(page.url()) || (await page.getByRole("alertdialog").count()) > 0, { timeout: 10_000 })
-      .toBe(true);
-    if (!/#\/LandingPage$/.test(page.url())) await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
-    await page.waitForURL(/#\/LandingPage$/);
     await notBusy(page);
   }
 

@@ -192,14 +192,19 @@ export const otpFrom = (text: string) => /\b(\d{6})\b/.exec(text)![1]!;
 export const notBusy = (page: Page) => page.waitForFunction(() => !document.querySelector(".busy"));
 
 /**
- * A demo dealer's first sign-in on the page's device, ending on the landing page with its messages
- * read. The messages come before the landing page, and only until they are read once.
+ * Waits for the landing page, closing the box of the dealer's messages on the way if it shows: it
+ * comes before the landing page, and only until the messages are read once.
  */
-export async function signInToLanding(page: Page, dataDir: string, user = "C134503"): Promise<void> {
-  await firstSignIn(page, dataDir, user, passwordOf(dataDir, user));
-  const ok = page.getByRole("alertdialog").getByRole("button", { name: "OK" });
-  await Promise.race([ok.waitFor(), page.waitForURL(/#\/LandingPage$/)]);
-  if (await ok.isVisible()) await ok.click();
+export async function landed(page: Page): Promise<void> {
+  // A browser-side wait, so it serves set-up hooks too, where expect.poll cannot run.
+  await page.waitForFunction(() => /#\/LandingPage$/.test(location.hash) || document.querySelector('[role="alertdialog"]') !== null, undefined, { timeout: 10_000 });
+  if (!/#\/LandingPage$/.test(page.url())) await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
   await page.waitForURL(/#\/LandingPage$/);
   await notBusy(page);
+}
+
+/** A demo dealer's first sign-in on the page's device, ending on the landing page with its messages read. */
+export async function signInToLanding(page: Page, dataDir: string, user = "C134503"): Promise<void> {
+  await firstSignIn(page, dataDir, user, passwordOf(dataDir, user));
+  await landed(page);
 }

@@ -5,7 +5,7 @@
 // worker, as Playwright cannot press a notification of the system.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, CDPSession, Page, Worker } from "playwright-core";
-import { firstSignIn, launch, notBusy, passwordOf, PHONE, shot } from "./browser.ts";
+import { firstSignIn, landed, launch, notBusy, passwordOf, PHONE, shot } from "./browser.ts";
 import type { E2EServer } from "./global-setup.ts";
 
 declare module "vitest" {
@@ -22,17 +22,6 @@ let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
 let registrationId = "";
-
-
-/** Waits for the landing page, closing the box of the dealer's messages on the way if it shows. */
-async function landed(p: Page) {
-  await expect
-    .poll(async () => /#\/LandingPage$/.test(p.url()) || (await p.getByRole("alertdialog").count()) > 0, { timeout: 10_000 })
-    .toBe(true);
-  if (!/#\/LandingPage$/.test(p.url())) await p.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
-  await p.waitForURL(/#\/LandingPage$/);
-  await notBusy(p);
-}
 
 interface Shown {
   title: string;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launch, lastOutbox, otpFrom, passwordOf, phonePage, shot } from "./browser.ts";
+import { landed, launch, lastOutbox, otpFrom, passwordOf, phonePage, shot } from "./browser.ts";
 
 const { main, outdated } = inject("servers");
 let browser: Browser;
@@ -19,15 +19,6 @@ async function typeCredentials(page: Page, user: string, password: string) {
 
 async function notice(page: Page, text: string) {
   await expect.poll(() => page.locator(".notice").allInnerTexts(), { timeout: 10_000 }).toContain(text);
-}
-
-/** Waits for the landing page, closing the box of the dealer's messages on the way if it shows. */
-async function landed(page: Page) {
-  await expect
-    .poll(async () => /#\/LandingPage$/.test(page.url()) || (await page.getByRole("alertdialog").count()) > 0, { timeout: 10_000 })
-    .toBe(true);
-  if (!/#\/LandingPage$/.test(page.url())) await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
-  await page.waitForURL(/#\/LandingPage$/);
 }
 
 /** A first sign-in on a new device, through the one-time password read from the outbox. */
