@@ -1,6 +1,6 @@
 // The order entry list with 5,000 materials in headless Chromium: a search keystroke (filter and
-// re-render), the first page of 100 lines (drawn a few lines per frame), a quantity keystroke, with the CPU at full speed and
-// slowed four times, and the long tasks seen while filtering.
+// re-render), the first page of 100 lines (drawn a few lines per frame), a quantity keystroke,
+// with the CPU at full speed and slowed four times, and the long tasks seen while filtering.
 import type { Page } from "playwright-core";
 import { median, r2, withSignedInApp } from "./appPage.ts";
 import type { Figure } from "./run.ts";
