@@ -1,11 +1,11 @@
-import { nothing, type TemplateResult } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StatementLine } from "../../contract/accounts.ts";
 import type { FileStep } from "../device/test.ts";
 import { fail, reply, type Harness } from "../testing/harness.ts";
 import { AccountStatementView } from "../view/AccountStatement.view.ts";
 import type { AccountStatement } from "./AccountStatement.ts";
-import { CUSTOMER, signedIn } from "./PlaceOrder.fixtures.ts";
+import { CUSTOMER, signedIn } from "../testing/signedIn.ts";
+import { markup } from "../testing/markup.ts";
 
 const STATEMENT = "GetCustomerAccountStatement";
 const PRINT = "CustomerAccQuery";
@@ -60,16 +60,6 @@ const shown = (c: AccountStatement) => ({
   closing: [c.input.getProperty("/closingBalance"), c.balances.getProperty("/clsBal")],
 });
 
-/** The page's markup as one text, bindings filled in (handlers left out), to read what is drawn. */
-function markup(part: unknown): string {
-  if (Array.isArray(part)) return part.map(markup).join("");
-  if (part && typeof part === "object" && "strings" in part) {
-    const t = part as TemplateResult;
-    return t.strings.map((s, i) => s + (i < t.values.length ? markup(t.values[i]) : "")).join("");
-  }
-  if (part === nothing || part === null || part === undefined || typeof part === "function") return "";
-  return String(part);
-}
 const page = (c: AccountStatement) => markup(AccountStatementView(c)).replace(/\s+/g, " ");
 
 describe("account statement: entry", () => {

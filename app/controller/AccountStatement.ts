@@ -13,6 +13,7 @@ import { BaseController } from "./BaseController.ts";
 import { PeriodSelector } from "./PeriodSelector.ts";
 import { ACCOUNT_STATEMENT_PERIOD } from "./periods.ts";
 import { writePdfFile } from "./writePdfFile.ts";
+import { isRecord, text } from "../util/records.ts";
 
 /** The texts shown for the back end's document type codes; other codes are shown as sent. */
 export const DOCUMENT_TYPES: Readonly<Record<string, string>> = DOCUMENT_TYPE_TEXTS;
@@ -47,10 +48,6 @@ export interface Balances {
 export interface StatementState {
   results?: StatementLine[];
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);
 
 export function documentTypeText(code: unknown): string {
   const c = text(code);

@@ -6,17 +6,18 @@ import type { Ans, Req, ServiceName } from "../../contract/index.ts";
 import { sessionCustomer, type Component } from "../Component.ts";
 import type { JSONModel } from "../ui/JSONModel.ts";
 import type { RouteMatch } from "../ui/Router.ts";
+import { FAILED_TO_LOAD, SESSION_MARKER, ServiceTask, firstMessage, type RunOptions, type TaskHost, type TaskOptions } from "../ui/ServiceTask.ts";
 import type { View } from "../ui/View.ts";
 import { leadingZeros, pastDateRange, toBackendDate } from "../util/backend.ts";
 import { formatter } from "../util/formatter.ts";
 import { send, type Answer } from "../util/httpRESTRequest.ts";
 
-/** The back end's word that the sign-in has expired: a JSON string holding exactly this text. */
-export const SESSION_MARKER = '{"Session":"Failed"}';
+export { FAILED_TO_LOAD, SESSION_MARKER };
 
-export const FAILED_TO_LOAD = "Failed to Load Data";
+/** A call whose outcome the dealer never sees (usage and sign-in logs, acknowledgements). */
+export const QUIET: TaskOptions = { busy: false, expiry: false, failureNotice: false, unreadable: "quiet" };
 
-export class BaseController {
+export class BaseController implements TaskHost {
   readonly formatter = formatter;
   private routeListeners: ((m: RouteMatch) => void)[] = [];
 
@@ -86,7 +87,7 @@ export class BaseController {
     for (const l of this.routeListeners) l(m);
   }
 
-  /** Sends a service call through the one service client. */
+  /** Sends a service call through the one service client; pages call through a task. */
   call<S extends ServiceName>(
     service: S,
     data: Req<S>,
@@ -98,44 +99,31 @@ export class BaseController {
   }
 
   /**
-   * The usual call: the busy indicator around it, the session-expiry test first, the answer read
-   * inside a guard (an answer that cannot be read shows "Failed to Load Data"), and the server
-   * notice for a failed call. Pages whose call deviates use `call` directly.
+   * A task of this page: calls of one kind (one list, one form) whose newest call alone sets the
+   * answer and the status. Pages keep one per list that can be fetched again.
+   */
+  task(options: TaskOptions = {}): ServiceTask {
+    return new ServiceTask(this, options);
+  }
+
+  /**
+   * A call of its own, through a task made for it: the busy indicator around it, the session-expiry
+   * test first, the answer read inside a guard (an answer that cannot be read shows "Failed to
+   * Load Data"), and the server notice for a failed call, each as the options say.
    */
   request<S extends ServiceName>(
     service: S,
     data: Req<S>,
     onRecord: (answer: Ans<S>) => void,
-    opts: { busy?: boolean; expiry?: boolean; onComplete?: () => void } = {},
+    opts: TaskOptions & RunOptions = {},
   ): void {
-    const busy = opts.busy ?? true;
-    if (busy) this.showBusy();
-    this.call(
-      service,
-      data,
-      (answer) => {
-        if ((opts.expiry ?? true) && this.isSessionExpired(answer)) return this.fnLogout();
-        try {
-          onRecord(this.record(answer));
-        } catch {
-          this.notice(FAILED_TO_LOAD);
-        }
-      },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => {
-        if (busy) this.hideBusy();
-        opts.onComplete?.();
-      },
-    );
+    const { onComplete, onFailed, ...options } = opts;
+    this.task(options).run(service, data, onRecord, { onComplete, onFailed });
   }
 
   /** The text of an answer's first back-end message, or null when its message list is empty. */
   firstMessage(answer: { Message?: unknown }): string | null {
-    const list = answer.Message;
-    if (!Array.isArray(list)) throw new TypeError("no message list");
-    if (list.length === 0) return null;
-    const text = (list[0] as { Message?: unknown } | null)?.Message;
-    return text === null || text === undefined ? "" : String(text);
+    return firstMessage(answer);
   }
 
   /** Whether an answer is the session-expiry marker (only as a JSON string, never as a record). */
@@ -190,46 +178,32 @@ export class BaseController {
   }
 
   fnPageUsage(page: string): void {
-    this.call("PageUsage", { Customer: this.customer, Page: page }, () => {}, () => {});
+    this.request("PageUsage", { Customer: this.customer, Page: page }, () => {}, QUIET);
   }
 
   fnLoginLogs(status: "S" | "F" | "O", _screen: BaseController = this): void {
     let customer = this.customer;
     if (customer === "") customer = String(this.mCommon.getProperty("/commonData/userID") ?? "").slice(1);
-    this.call("LogInLogs", { Customer: customer, Status: status, OS: "Android" }, () => {}, () => {});
+    this.request("LogInLogs", { Customer: customer, Status: status, OS: "Android" }, () => {}, QUIET);
   }
 
   /** Shows the dealer's pending messages after a sign-in, then runs the follow-up. */
   fnGetAlert(screen: BaseController, followUp: () => void): void {
-    screen.showBusy();
     const customer = screen.LeadingZeros(screen.customer);
-    screen.call(
+    screen.request(
       "DealerappMessageSend",
       { Customer: customer },
-      (answer) => {
-        let messages: { MessageID: string; Message: string }[];
-        let joined: string;
-        try {
-          messages = screen.record(answer).Message;
-          if (!Array.isArray(messages)) throw new TypeError("no message list");
-          joined = messages.map((m) => String(m.Message) + "\n\n").join("").slice(0, -2);
-        } catch {
-          screen.notice(FAILED_TO_LOAD);
-          return;
-        }
-        if (messages.length === 0) {
-          followUp();
-          return;
-        }
+      (a) => {
+        const messages = a.Message;
+        if (!Array.isArray(messages)) throw new TypeError("no message list");
+        const joined = messages.map((m) => String(m.Message) + "\n\n").join("").slice(0, -2);
+        if (messages.length === 0) return followUp();
         screen.showMessage("I", joined, "", () => {
-          for (const m of messages) {
-            screen.call("DealerappMessageBack", { Customer: customer, Message: String(m.MessageID) }, () => {}, () => {});
-          }
+          for (const m of messages) screen.request("DealerappMessageBack", { Customer: customer, Message: String(m.MessageID) }, () => {}, QUIET);
           followUp();
         });
       },
-      (err) => screen.fnShowHTTPErrorMessage(screen, err),
-      () => screen.hideBusy(),
+      { expiry: false },
     );
   }
 
@@ -240,6 +214,11 @@ export class BaseController {
 
   fnShowHTTPErrorMessage(screen: BaseController, _error: string): void {
     screen.notice(screen.fnGetText("msg.AjaxErrorMessage"));
+  }
+
+  /** The notice of a failed call. */
+  failureNotice(error: string): void {
+    this.fnShowHTTPErrorMessage(this, error);
   }
 
   /** Sets the shell's title and home button, as every shell page does on entry. */

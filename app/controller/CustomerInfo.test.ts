@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { generalInfo } from "../testing/fixtures.ts";
 import { fail, reply, type Harness } from "../testing/harness.ts";
 import { initialMyInfo, type CustomerInfo } from "./CustomerInfo.ts";
-import { signedIn } from "./PlaceOrder.fixtures.ts";
+import { signedIn } from "../testing/signedIn.ts";
 
 async function profileOf(customer = "134503") {
   const h = await signedIn(customer);

@@ -5,6 +5,7 @@ import type { Ans } from "../../contract/index.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
 import { lakhText, toPaise } from "../util/money.ts";
 import { BaseController } from "./BaseController.ts";
+import { text } from "../util/records.ts";
 
 type Amount = string | number;
 
@@ -53,8 +54,6 @@ export const initialMyInfo = (): MyInfo => ({
   EVDhcStatus: "",
   PainterCount: 0,
 });
-
-const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 /** A shown amount in lakhs; one that is not a number makes the answer unreadable rather than 0.00. */
 function shownLakhs(rupees: unknown): string {

@@ -1,9 +1,9 @@
-import { nothing, type TemplateResult } from "lit-html";
 import { describe, expect, it } from "vitest";
 import { fail, reply, type Harness } from "../testing/harness.ts";
 import { HelpDeskView } from "../view/HelpDesk.view.ts";
 import { emptyHelpDesk, type HelpDesk } from "./HelpDesk.ts";
-import { signedIn } from "./PlaceOrder.fixtures.ts";
+import { signedIn } from "../testing/signedIn.ts";
+import { markup } from "../testing/markup.ts";
 
 async function helpDesk() {
   const h = await signedIn();
@@ -18,16 +18,6 @@ const contact = (ContactType: string, ContactName: string, ContactPhone = "98200
   ContactEmail,
 });
 
-/** The page's markup as one text, bindings filled in (handlers left out), to read what is drawn. */
-function markup(part: unknown): string {
-  if (Array.isArray(part)) return part.map(markup).join("");
-  if (part && typeof part === "object" && "strings" in part) {
-    const t = part as TemplateResult;
-    return t.strings.map((s, i) => s + (i < t.values.length ? markup(t.values[i]) : "")).join("");
-  }
-  if (part === nothing || part === null || part === undefined || typeof part === "function") return "";
-  return String(part);
-}
 
 const contacts = (...list: ReturnType<typeof contact>[]) => ({ ET_Contacts: list });
 

@@ -5,6 +5,7 @@ import type { Ans } from "../../contract/index.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
 import { BaseController } from "./BaseController.ts";
 import type { LoadStatus } from "./CustomerInfo.ts";
+import { text } from "../util/records.ts";
 
 /** The roles in the order the screen shows them. */
 export const ROLES = ["TSI", "ASM", "DSM", "RSM", "DCM", "ZM"] as const;
@@ -36,7 +37,6 @@ export function emptyHelpDesk(): HelpDeskRecord {
   return r as HelpDeskRecord;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 const isRole = (v: unknown): v is Role => (ROLES as readonly unknown[]).includes(v);
 
 export class HelpDesk extends BaseController {

@@ -3,7 +3,7 @@ import { fail, reply, type Harness } from "../testing/harness.ts";
 import { markup } from "../testing/markup.ts";
 import { MonthlySaleView } from "../view/MonthlySale.view.ts";
 import type { MonthlySale } from "./MonthlySale.ts";
-import { signedIn } from "./PlaceOrder.fixtures.ts";
+import { signedIn } from "../testing/signedIn.ts";
 
 const MONTHS = ["April", "May", "June", "July", "August", "September", "October", "November", "December", "January", "February", "March"];
 

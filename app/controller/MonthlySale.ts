@@ -4,8 +4,9 @@
 
 import type { MonthlySalesRow } from "../../contract/reports.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
-import type { LoadStatus } from "../ui/LoadStatus.ts";
+import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { BaseController } from "./BaseController.ts";
+import { text } from "../util/records.ts";
 
 export interface MonthlyData {
   Et_MonthlySales: MonthlySalesRow[];
@@ -21,8 +22,6 @@ export interface MonthlySaleState {
   ytd: boolean;
   status: LoadStatus;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 export class MonthlySale extends BaseController {
   override onInit(): void {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { fail, reply, type Harness } from "../testing/harness.ts";
 import type { MaterialLine } from "../util/ordering.ts";
-import { enterOrderEntry, mat, OWN_SHIP_TO, signedIn } from "./PlaceOrder.fixtures.ts";
+import { enterOrderEntry, mat, OWN_SHIP_TO } from "./PlaceOrder.fixtures.ts";
+import { signedIn } from "../testing/signedIn.ts";
 import type { OrderCart } from "./OrderCart.ts";
 import type { PlaceOrder } from "./PlaceOrder.ts";
 

@@ -4,14 +4,13 @@
 import { JSONModel } from "../ui/JSONModel.ts";
 import { applyFilter, cleanQuantity, itemNumber, quantityValue, type MaterialLine } from "../util/ordering.ts";
 import { BaseController, FAILED_TO_LOAD } from "./BaseController.ts";
+import { text } from "../util/records.ts";
 
 export interface CartState {
   Search: string;
   /** The confirmation dialog, open with its text and the lines it will order. */
   confirm: { text: string; lines: MaterialLine[] } | null;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 export class OrderCart extends BaseController {
   override onInit(): void {

@@ -3,8 +3,9 @@ import type { Painter, PainterMeeting } from "../../contract/field.ts";
 import { fail, reply, type Harness } from "../testing/harness.ts";
 import { emptyListShows, markup } from "../testing/markup.ts";
 import { PainterInfoView } from "../view/PainterInfo.view.ts";
-import { memoLast, textSearch, type PainterInfo } from "./PainterInfo.ts";
-import { signedIn } from "./PlaceOrder.fixtures.ts";
+import type { PainterInfo } from "./PainterInfo.ts";
+import { memoLast, textSearch } from "../ui/search.ts";
+import { signedIn } from "../testing/signedIn.ts";
 
 /** The tests run on 15 March 2026, mid-morning. */
 const NOW = new Date(2026, 2, 15, 10, 30);

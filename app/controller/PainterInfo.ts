@@ -1,13 +1,12 @@
 // Painter information: the painters attached to the dealer as cards with a live search, and the
 // painter meetings of a chosen period, in two tabs. Every visit starts with an empty state and
 // fetches the tab shown last. The screen changes nothing on the back end.
-//
-// The live search, the one-entry memo and the newest-call guard below serve the complaint screen
-// too.
 
 import type { Ans, Req } from "../../contract/index.ts";
 import type { Painter, PainterMeeting } from "../../contract/field.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
+import { memoLast, textSearch } from "../ui/search.ts";
+import { asText, listOf } from "../util/records.ts";
 import { loadTracker, type LoadRun, type LoadStatus } from "../ui/LoadStatus.ts";
 import type { PeriodChoice } from "../util/period.ts";
 import { BaseController } from "./BaseController.ts";
@@ -34,55 +33,6 @@ export interface PainterState {
   searchText: string;
   painterStatus: LoadStatus;
   meetingStatus: LoadStatus;
-}
-
-export const asText = (v: unknown) => (v === null || v === undefined ? "" : String(v));
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);
-
-/** An answer's list; anything that is not one is no entries, and entries that are no records are left out. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
-/**
- * A live search over some text fields of a list: a record passes when one of the fields contains
- * the text, letters compared without regard to case; an empty text lets every record pass. Each
- * record's lower-cased fields are kept beside it, so a keystroke over thousands of records costs
- * one pass of look-ups.
- */
-export function textSearch<T extends object>(fields: readonly (keyof T & string)[]) {
-  const keys = new WeakMap<T, string>();
-  const keyOf = (r: T) => {
-    let k = keys.get(r);
-    if (k === undefined) {
-      // A separator no one types keeps a match from running across two fields.
-      k = fields.map((f) => asText(r[f])).join("\u0000").toLowerCase();
-      keys.set(r, k);
-    }
-    return k;
-  };
-  return {
-    matches(r: T, search: string): boolean {
-      return search === "" || keyOf(r).includes(search.toLowerCase());
-    },
-    filter(rows: readonly T[], search: string): readonly T[] {
-      if (search === "") return rows;
-      const needle = search.toLowerCase();
-      return rows.filter((r) => keyOf(r).includes(needle));
-    },
-  };
-}
-
-/** Keeps the last result of a function, so drawing again without a change filters nothing again. */
-export function memoLast<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
-  let last: { args: A; result: R } | null = null;
-  return (...args: A) => {
-    if (!last || last.args.length !== args.length || last.args.some((a, i) => !Object.is(a, args[i]))) {
-      last = { args, result: fn(...args) };
-    }
-    return last.result;
-  };
 }
 
 /**

@@ -4,7 +4,7 @@ import { createHmac } from "node:crypto";
 import type { OpenCreditNote, OpenInvoice, PaymentOrder, SelectionEntry } from "../../contract/payments.ts";
 import { reply, type Harness } from "../testing/harness.ts";
 import type { Payment } from "./Payment.ts";
-import { signedIn } from "./PlaceOrder.fixtures.ts";
+import { signedIn } from "../testing/signedIn.ts";
 
 export const invoice = (INVOICE: string, TOTAL_AMOUNT: string, over: Partial<OpenInvoice> = {}): OpenInvoice => ({
   INVOICE,

@@ -16,7 +16,7 @@ import {
   verdict,
 } from "./Payment.fixtures.ts";
 import { cancelReason, GROW_STEP, historyOrders, quantityText, withTotals, type Payment } from "./Payment.ts";
-import { CUSTOMER, signedIn } from "./PlaceOrder.fixtures.ts";
+import { CUSTOMER, signedIn } from "../testing/signedIn.ts";
 
 const SERVER_DOWN = "Server is down, please check after some time,";
 const vm = (c: Payment, path: string) => c.vm.getProperty(path);

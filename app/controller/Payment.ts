@@ -10,9 +10,10 @@ import type { OpenCreditNote, OpenInvoice, PaymentOrder, SelectionEntry } from "
 import { MAX_REASON } from "../../contract/constants.ts";
 import type { CheckoutCancel, CheckoutOptions, CheckoutSuccess } from "../device/types.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
-import type { LoadStatus } from "../ui/LoadStatus.ts";
+import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { paiseOf, paiseText, sumText } from "../util/money.ts";
 import { BaseController, FAILED_TO_LOAD } from "./BaseController.ts";
+import { isRecord, text } from "../util/records.ts";
 
 export const TAB_KEYS = { invoice: "invoiceTab", credit: "creditTab", payments: "paymentsTab" } as const;
 export type TabKey = (typeof TAB_KEYS)[keyof typeof TAB_KEYS];
@@ -87,9 +88,6 @@ function freshState(): PaymentState {
     historyStatus: "idle",
   };
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);
 
 /** A quantity in thousandths, exactly, from its decimal text; unreadable counts as 0. */
 function milliOf(value: unknown): number {

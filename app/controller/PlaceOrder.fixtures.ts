@@ -1,28 +1,13 @@
 // Small answers and a signed-in start for the ordering tests.
 
 import { salesArea } from "../testing/fixtures.ts";
-import { reply, startApp, type Harness } from "../testing/harness.ts";
+import { reply, type Harness } from "../testing/harness.ts";
+import { CUSTOMER, OWN_SHIP_TO, paymentTerms } from "../testing/signedIn.ts";
+
+export { CUSTOMER, OWN_SHIP_TO, paymentTerms };
 import type { MaterialLine } from "../util/ordering.ts";
 
 export { salesArea };
-
-export const CUSTOMER = "134503";
-export const OWN_SHIP_TO = "000134503";
-
-export const paymentTerms = [
-  { Key: "Z030", Value: "30 Days Credit" },
-  { Key: " ", Value: "CD" },
-];
-
-/** A started app with a signed-in dealer, as the sign-in would leave the session. */
-export async function signedIn(customer = CUSTOMER): Promise<Harness> {
-  const h = await startApp();
-  const m = h.component.getModel("mCommon")!;
-  m.setProperty("/commonData/SalesArea", [salesArea(customer)]);
-  m.setProperty("/commonData/PaymentType", paymentTerms.map((t) => ({ ...t })));
-  m.setProperty("/commonData/FiscalYear", [{ YearKey: "2026" }, { YearKey: "2025" }]);
-  return h;
-}
 
 let counter = 0;
 

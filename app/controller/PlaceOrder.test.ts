@@ -10,8 +10,8 @@ import {
   orderTypes,
   OWN_SHIP_TO,
   shipToParties,
-  signedIn,
 } from "./PlaceOrder.fixtures.ts";
+import { signedIn } from "../testing/signedIn.ts";
 import type { PlaceOrder } from "./PlaceOrder.ts";
 import type { ToolBarPage } from "./ToolBarPage.ts";
 

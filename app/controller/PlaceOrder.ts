@@ -21,6 +21,7 @@ import {
   type MaterialLine,
 } from "../util/ordering.ts";
 import { BaseController, FAILED_TO_LOAD } from "./BaseController.ts";
+import { text } from "../util/records.ts";
 
 export interface KeyValue {
   Key: string;
@@ -102,8 +103,6 @@ export interface ListState {
 
 /** Lines are rendered in pages of this many; a trigger below the last one renders the next page. */
 export const GROWING_STEP = 100;
-
-const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 export class PlaceOrder extends BaseController {
   private shown: { list: MaterialLine[]; filter: ListFilter; lines: MaterialLine[] } | null = null;

@@ -3,7 +3,7 @@ import type { MachineComplaint, ProductComplaint as ProductComplaintRecord } fro
 import { fail, reply, type Harness } from "../testing/harness.ts";
 import { emptyListShows, markup } from "../testing/markup.ts";
 import { ProductComplaintView } from "../view/ProductComplaint.view.ts";
-import { signedIn } from "./PlaceOrder.fixtures.ts";
+import { signedIn } from "../testing/signedIn.ts";
 import { materialNumberText, passesSwitches, type ProductComplaint } from "./ProductComplaint.ts";
 
 /** The tests run on 15 March 2026, mid-morning. */

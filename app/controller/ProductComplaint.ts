@@ -4,12 +4,14 @@
 
 import type { MachineComplaint, ProductComplaint as ProductComplaintRecord } from "../../contract/field.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
-import type { LoadStatus } from "../ui/LoadStatus.ts";
+import type { LoadStatus } from "../ui/ServiceTask.ts";
 import type { PeriodChoice } from "../util/period.ts";
 import { BaseController } from "./BaseController.ts";
-import { asText, listOf, memoLast, newestCalls, textSearch } from "./PainterInfo.ts";
+import { newestCalls } from "./PainterInfo.ts";
+import { memoLast, textSearch } from "../ui/search.ts";
 import { PeriodSelector } from "./PeriodSelector.ts";
 import { PRODUCT_COMPLAINT_PERIOD } from "./periods.ts";
+import { asText, listOf } from "../util/records.ts";
 
 export const COMPLAINT_TABS = [
   { key: "CCD", text: "Machine Complaint" },

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { fail, reply, type Harness } from "../testing/harness.ts";
 import { markup } from "../testing/markup.ts";
 import { ProductSaleView } from "../view/ProductSale.view.ts";
-import { signedIn } from "./PlaceOrder.fixtures.ts";
+import { signedIn } from "../testing/signedIn.ts";
 import type { ProductSale } from "./ProductSale.ts";
 
 type Raw = Record<string, unknown>;

@@ -3,9 +3,10 @@
 // and the totals of the category chosen. Fetched afresh on every entry.
 
 import { JSONModel } from "../ui/JSONModel.ts";
-import type { LoadStatus } from "../ui/LoadStatus.ts";
+import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { growthText, oneDecimal, tenthsOf, tenthsText } from "../util/reports.ts";
 import { BaseController } from "./BaseController.ts";
+import { text } from "../util/records.ts";
 
 export const ALL = "All";
 export const TOTAL_ROW = "TOTAL";
@@ -57,8 +58,6 @@ const emptyData = (): ProductData => ({ Message: [], ProductGrCountYtd: "", Prod
 
 const emptyTotals = () =>
   Object.fromEntries(Object.keys(TOTAL_FIELDS).flatMap((k) => [[k, ""], [`GRP${k}`, ""]])) as Record<TotalName | GroupTotalName, string>;
-
-const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 /** A row of the answer with its six figures at one decimal; what is no figure makes the answer unreadable. */
 function processRow(raw: unknown): ProductRow {

@@ -1,11 +1,11 @@
-import { nothing, type TemplateResult } from "lit-html";
 import { describe, expect, it } from "vitest";
 import { JSONModel } from "../ui/JSONModel.ts";
 import { grown } from "../ui/growing.ts";
 import { fail, reply, type Harness } from "../testing/harness.ts";
 import { ReportsInvoiceDetailView } from "../view/ReportsInvoiceDetail.view.ts";
-import { signedIn } from "./PlaceOrder.fixtures.ts";
+import { signedIn } from "../testing/signedIn.ts";
 import { blankLine, wholeQty, type ReportsInvoiceDetail } from "./ReportsInvoiceDetail.ts";
+import { markup } from "../testing/markup.ts";
 
 const BLANK = { BillingDoc: "", BillingItem: "", MaterialNo: "", MaterialText: "", Qty: "", Unit: "", Currency: "" };
 
@@ -28,16 +28,6 @@ const line = (n: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-/** The page's markup as one text, bindings filled in (handlers left out), to read what is drawn. */
-function markup(part: unknown): string {
-  if (Array.isArray(part)) return part.map(markup).join("");
-  if (part && typeof part === "object" && "strings" in part) {
-    const t = part as TemplateResult;
-    return t.strings.map((s, i) => s + (i < t.values.length ? markup(t.values[i]) : "")).join("");
-  }
-  if (part === nothing || part === null || part === undefined || typeof part === "function" || typeof part === "object") return "";
-  return String(part);
-}
 
 const drawnMaterials = (c: ReportsInvoiceDetail) => [...markup(ReportsInvoiceDetailView(c)).matchAll(/mat-title">(\w*)</g)].map((m) => m[1]);
 

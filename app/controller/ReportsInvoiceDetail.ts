@@ -4,6 +4,7 @@
 import type { InvoiceLine } from "../../contract/accounts.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
 import { BaseController } from "./BaseController.ts";
+import { text } from "../util/records.ts";
 
 /** A line as shown: the quantity rounded down to a whole number. */
 export type ShownLine = Omit<InvoiceLine, "Qty"> & { Qty: number | string };
@@ -24,8 +25,6 @@ export const blankLine = (): ShownLine => ({
   Unit: "",
   Currency: "",
 });
-
-const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 /**
  * A quantity rounded down, towards minus infinity: "12.500" → 12, "0.999" → 0, "-1.5" → -2.

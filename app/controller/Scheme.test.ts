@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fail, reply, type Harness } from "../testing/harness.ts";
 import { markup } from "../testing/markup.ts";
 import { SchemeView } from "../view/Scheme.view.ts";
-import { signedIn } from "./PlaceOrder.fixtures.ts";
+import { signedIn } from "../testing/signedIn.ts";
 import type { FiscalMonth, Scheme } from "./Scheme.ts";
 
 const NAMES = ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"];

@@ -3,9 +3,10 @@
 
 import type { SchemeLine } from "../../contract/reports.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
-import type { LoadStatus } from "../ui/LoadStatus.ts";
+import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { floorWhole, lastDayOfMonth, plainSum } from "../util/reports.ts";
 import { BaseController } from "./BaseController.ts";
+import { text } from "../util/records.ts";
 
 export interface FiscalMonth {
   FiscalYear: string;
@@ -44,7 +45,6 @@ export const SCHEME_MESSAGES = {
   searchAgain: "Please Search Again",
 } as const;
 
-const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 const num = (v: string) => Number(v);
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { JSONModel } from "../ui/JSONModel.ts";
 import { markup } from "../testing/markup.ts";
 import { SchemeDetailView } from "../view/SchemeDetail.view.ts";
-import { signedIn } from "./PlaceOrder.fixtures.ts";
+import { signedIn } from "../testing/signedIn.ts";
 import type { SchemeDetail } from "./SchemeDetail.ts";
 
 const line = (Product: string, over: Record<string, unknown> = {}) => ({

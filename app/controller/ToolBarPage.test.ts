@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JSONModel } from "../ui/JSONModel.ts";
-import { signedIn } from "./PlaceOrder.fixtures.ts";
+import { signedIn } from "../testing/signedIn.ts";
 import type { PlaceOrder } from "./PlaceOrder.ts";
 import type { ToolBarPage } from "./ToolBarPage.ts";
 

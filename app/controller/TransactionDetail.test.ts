@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fail, reply, type Harness } from "../testing/harness.ts";
-import { CUSTOMER, signedIn } from "./PlaceOrder.fixtures.ts";
+import { CUSTOMER, signedIn } from "../testing/signedIn.ts";
 import { scrollHint, tabOfRoute, type TransactionDetail } from "./TransactionDetail.ts";
 
 // 15 March 2027: 15 days back is 28 February, 30 days back 13 February, 60 days back 14 January.

@@ -15,6 +15,7 @@ import { BaseController } from "./BaseController.ts";
 import { PeriodSelector } from "./PeriodSelector.ts";
 import { TRANSACTION_DETAIL_PERIOD, TX_DETAIL_TAB_CHOICES } from "./periods.ts";
 import { writePdfFile } from "./writePdfFile.ts";
+import { asText, isRecord, listOf } from "../util/records.ts";
 
 export const TABS = [
   { no: 1, name: "InvoiceTable", text: "Invoice" },
@@ -86,15 +87,6 @@ export function tabOfRoute(param: string | undefined): number {
 }
 
 type Rec = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === "object" && !Array.isArray(v);
-
-/** A list of the answer; anything that is not one counts as no rows. */
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
-const asText = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 export class TransactionDetail extends BaseController {
   readonly selector = new PeriodSelector(this, TRANSACTION_DETAIL_PERIOD);

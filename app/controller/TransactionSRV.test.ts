@@ -4,7 +4,7 @@ import { fail, reply, type Harness } from "../testing/harness.ts";
 import { emptyListShows, markup } from "../testing/markup.ts";
 import { TransactionSRVView } from "../view/TransactionSRV.view.ts";
 import { TransactionSRVDetailView } from "../view/TransactionSRVDetail.view.ts";
-import { signedIn } from "./PlaceOrder.fixtures.ts";
+import { signedIn } from "../testing/signedIn.ts";
 import type { ToolBarPage } from "./ToolBarPage.ts";
 import { blankDocument, type TransactionSRV } from "./TransactionSRV.ts";
 import type { TransactionSRVDetail } from "./TransactionSRVDetail.ts";

@@ -5,13 +5,14 @@
 
 import type { ServiceDocument } from "../../contract/field.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
-import type { LoadStatus } from "../ui/LoadStatus.ts";
+import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { sumText } from "../util/money.ts";
 import type { PeriodChoice } from "../util/period.ts";
 import { BaseController } from "./BaseController.ts";
-import { asText, newestCalls } from "./PainterInfo.ts";
+import { newestCalls } from "./PainterInfo.ts";
 import { PeriodSelector } from "./PeriodSelector.ts";
 import { SERVICE_REQUEST_PERIOD } from "./periods.ts";
+import { asText, isRecord } from "../util/records.ts";
 
 export interface SRVInput {
   days: PeriodChoice[];
@@ -39,8 +40,6 @@ export const blankDocument = (): ServiceDocument => ({
   "Order Date": "",
   "Dstb Doc Number": "",
 });
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);
 
 export class TransactionSRV extends BaseController {
   readonly period = new PeriodSelector(this, SERVICE_REQUEST_PERIOD);

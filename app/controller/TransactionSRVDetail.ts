@@ -4,10 +4,11 @@
 
 import type { InvoiceLine } from "../../contract/accounts.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
-import type { LoadStatus } from "../ui/LoadStatus.ts";
+import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { BaseController } from "./BaseController.ts";
-import { asText, newestCalls } from "./PainterInfo.ts";
+import { newestCalls } from "./PainterInfo.ts";
 import { blankLine, wholeQty, type ShownLine } from "./ReportsInvoiceDetail.ts";
+import { asText } from "../util/records.ts";
 
 export interface SRVLines {
   InvoiceDetails: ShownLine[];

@@ -1,9 +1,10 @@
-import { nothing, type TemplateResult } from "lit-html";
+import type { TemplateResult } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fail, reply, type Harness } from "../testing/harness.ts";
 import { TransactionsView } from "../view/Transactions.view.ts";
-import { signedIn } from "./PlaceOrder.fixtures.ts";
+import { signedIn } from "../testing/signedIn.ts";
 import { creditUse, SUMMARY_KINDS, type Transactions } from "./Transactions.ts";
+import { markup } from "../testing/markup.ts";
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 /** The tests run on 15 March 2026, mid-morning. */
@@ -63,16 +64,6 @@ async function comeBack(h: Harness) {
 
 const visits = (h: Harness) => h.device.http.sent("PageUsage").filter((r) => r.body.Page === "Transaction Summary").length;
 
-/** The page's markup as one text, bindings filled in (handlers left out), to read what is drawn. */
-function markup(part: unknown): string {
-  if (Array.isArray(part)) return part.map(markup).join("");
-  if (part && typeof part === "object" && "strings" in part) {
-    const t = part as TemplateResult;
-    return t.strings.map((s, i) => s + (i < t.values.length ? markup(t.values[i]) : "")).join("");
-  }
-  if (part === nothing || part === null || part === undefined || typeof part === "function" || typeof part === "object") return "";
-  return String(part);
-}
 
 /** Every press handler of a page, with the markup of the template that holds it. */
 function pressables(part: unknown, found: { text: string; press: () => void }[] = []) {

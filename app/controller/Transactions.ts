@@ -9,6 +9,7 @@ import { paiseText, toPaise } from "../util/money.ts";
 import { BaseController } from "./BaseController.ts";
 import { PeriodSelector } from "./PeriodSelector.ts";
 import { TRANSACTIONS_PERIOD } from "./periods.ts";
+import { text } from "../util/records.ts";
 
 type Summary = Ans<"AccSmry">;
 
@@ -74,8 +75,6 @@ export function creditUse(creditLimit: unknown, outstanding: unknown): CreditUse
   const percent = os <= 0 ? 0 : Math.floor((os * 100) / limit);
   return { width: Math.min(100, percent), percent, over, label };
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 export class Transactions extends BaseController {
   readonly selector = new PeriodSelector(this, TRANSACTIONS_PERIOD);

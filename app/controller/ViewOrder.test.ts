@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fail, reply, type Harness } from "../testing/harness.ts";
-import { CUSTOMER, signedIn } from "./PlaceOrder.fixtures.ts";
+import { CUSTOMER, signedIn } from "../testing/signedIn.ts";
 import { earliestOrderDate, type ViewOrder } from "./ViewOrder.ts";
 
 const EMPTY_RANGE = { SIGN: "", OPTION: "", LOW: "", HIGH: "" };

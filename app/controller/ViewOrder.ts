@@ -7,6 +7,7 @@ import { loadTracker, type LoadStatus } from "../ui/LoadStatus.ts";
 import { EMPTY_RANGE, includeBetween, stripLeadingZeros } from "../util/ordering.ts";
 import { previousFiscalYearStart } from "../util/period.ts";
 import { BaseController } from "./BaseController.ts";
+import { text } from "../util/records.ts";
 
 export interface ViewInput {
   OrderNum: string;
@@ -20,8 +21,6 @@ export interface OrderRow {
   DocumentNo: string;
   DocumentDt: string;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 /** 1 April of the previous fiscal year: the earliest order date to search. */
 export const earliestOrderDate = previousFiscalYearStart;

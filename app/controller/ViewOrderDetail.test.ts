@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JSONModel } from "../ui/JSONModel.ts";
 import { fail, reply, type Harness } from "../testing/harness.ts";
-import { CUSTOMER, signedIn } from "./PlaceOrder.fixtures.ts";
+import { CUSTOMER, signedIn } from "../testing/signedIn.ts";
 import type { ViewOrderDetail } from "./ViewOrderDetail.ts";
 
 const EMPTY_ITEM = { Material: "", MaterialTxt: "", Qty: "", Unit: "", PcSize: "", ConfirmQty: "" };

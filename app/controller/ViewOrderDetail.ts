@@ -2,9 +2,10 @@
 // back end has confirmed. Fetched afresh on every entry.
 
 import { JSONModel } from "../ui/JSONModel.ts";
-import type { LoadStatus } from "../ui/LoadStatus.ts";
+import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { confirmationState, stripLeadingZeros } from "../util/ordering.ts";
 import { BaseController } from "./BaseController.ts";
+import { text } from "../util/records.ts";
 
 export interface OrderItem {
   Material: string;
@@ -21,8 +22,6 @@ export interface OrderDetail {
   OrderTypeDesc: string;
   Item: OrderItem[];
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 /** A quantity text as a whole number, rounded down: "10.000" → 10. */
 const wholeNumber = (v: unknown) => Math.floor(Number(text(v).trim() === "" ? 0 : v));

@@ -5,7 +5,7 @@
 import { html, nothing, noChange, type TemplateResult } from "lit-html";
 import { AsyncDirective, directive, PartType, type ElementPart, type PartInfo } from "lit-html/async-directive.js";
 import { grown, GROW_STEP } from "../../ui/growing.ts";
-import type { LoadStatus } from "../../ui/LoadStatus.ts";
+import type { LoadStatus } from "../../ui/ServiceTask.ts";
 import { listState } from "./ListStates.ts";
 
 class WhenVisible extends AsyncDirective {

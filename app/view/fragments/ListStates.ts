@@ -2,7 +2,7 @@
 // failure line when the call failed, "No data" after an answer without rows, nothing before any.
 
 import { html, nothing } from "lit-html";
-import type { LoadStatus } from "../../ui/LoadStatus.ts";
+import type { LoadStatus } from "../../ui/ServiceTask.ts";
 
 export const loadingRows = () =>
   html`<div class="loading-rows" role="status" aria-label="Loading"><span></span><span></span><span></span></div>`;

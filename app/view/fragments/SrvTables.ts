@@ -5,7 +5,7 @@ import { html } from "lit-html";
 import type { ServiceDocument } from "../../../contract/field.ts";
 import type { ShownLine } from "../../controller/ReportsInvoiceDetail.ts";
 import { growTo } from "../../ui/growing.ts";
-import type { LoadStatus } from "../../ui/LoadStatus.ts";
+import type { LoadStatus } from "../../ui/ServiceTask.ts";
 import { concatQtyUnit, dateformat, ignoreLeadingZero, valueRupeeFormat } from "../../util/formatter.ts";
 import { orderImages } from "../pageImages.ts";
 import { growingTable } from "./GrowingTable.ts";
