@@ -4,6 +4,7 @@
 import manifest from "./manifest.json";
 import type { Device } from "./device/types.ts";
 import { loadBundle, type ResourceBundle } from "./i18n/ResourceBundle.ts";
+import { Activity } from "./ui/activity.ts";
 import { JSONModel } from "./ui/JSONModel.ts";
 import { Overlays } from "./ui/Overlays.ts";
 import { Router, type RouteMatch } from "./ui/Router.ts";
@@ -33,7 +34,10 @@ export interface Settings {
 }
 
 export interface Renderer {
+  /** Draws at the next frame. */
   schedule(): void;
+  /** Draws at once, then shows the address of what it drew (`showAddress`). */
+  renderNow(): void;
 }
 
 type Target = { container: string; title?: string; transition?: string };
@@ -91,6 +95,8 @@ export class Component implements ModelOwner {
   readonly router: Router;
   readonly bundle: ResourceBundle;
   readonly pages = new Map<string, Page>();
+  /** The service calls in flight. */
+  readonly activity = new Activity();
   /** The page shown in each container. */
   readonly shown: { app: string | null; idNavContent: string | null } = { app: null, idNavContent: null };
   renderer: Renderer | null = null;
@@ -110,7 +116,7 @@ export class Component implements ModelOwner {
     this.overlays = new Overlays(device.timers);
     this.overlays.model.subscribe(() => this.invalidate());
     this.bundle = loadBundle();
-    this.router = new Router(manifest.routes, (hash) => device.address.show(hash));
+    this.router = new Router(manifest.routes, () => this.routeChanged());
   }
 
   getModel(name: string): JSONModel | undefined {
@@ -161,6 +167,36 @@ export class Component implements ModelOwner {
     const route = this.router.getRoute(routeName);
     if (!route) throw new Error(`Unknown route ${routeName}`);
     return route.target;
+  }
+
+  /**
+   * After a route change: its page is drawn in this same task and only then does the address
+   * change, so no control of the page being left can be pressed once the address names the next
+   * one. A page still loading keeps the old one on screen, under the old address, until it is drawn.
+   */
+  private routeChanged(): void {
+    if (!this.renderer) return this.showAddress();
+    try {
+      this.renderer.renderNow();
+    } catch (err) {
+      // A page that cannot be drawn must not break the handler that navigated; it still surfaces.
+      queueMicrotask(() => {
+        throw err;
+      });
+    }
+  }
+
+  /** Whether every page of the current route exists, so that it can be drawn. */
+  routeReady(): boolean {
+    const m = this.router.current;
+    if (!m) return false;
+    const inShell = this.containerOf(m.name) === "idNavContent";
+    return this.pages.has(this.targetOf(m.name)) && (!inShell || this.pages.has("ToolBarPage"));
+  }
+
+  /** The address follows the page drawn: the current route's, once its pages exist. */
+  showAddress(): void {
+    if (this.routeReady()) this.device.address.show(this.router.getHash());
   }
 
   /** The container a route's page goes into. */
@@ -224,7 +260,7 @@ export class Component implements ModelOwner {
       // The page hears the route change that created it, if it is still the current one.
       if (this.router.current === match) page.controller.deliverRoute(match);
       if (this.shown[container] === target) page.controller.onAfterRendering?.();
-      this.invalidate();
+      this.routeChanged();
     });
   }
 

@@ -19,11 +19,7 @@ const component = new Component(
 );
 const renderer = new DomRenderer(component, document.getElementById("root")!);
 component.renderer = renderer;
-void device.backKey.ready().then(async () => {
-  component.start();
-  // The first page is drawn the moment it exists rather than at the next frame: it is the start.
-  await component.whenPagesReady();
-  renderer.renderNow();
-});
+// The first page is drawn the moment it exists, as every page is, rather than at the next frame.
+void device.backKey.ready().then(() => component.start());
 // Benchmarks and browser tests reach the running app here.
 (window as unknown as { tavoro: unknown }).tavoro = { component, renderer: component.renderer, growTo };

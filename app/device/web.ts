@@ -164,6 +164,14 @@ export function createWebDevice(version: string, updates: AppUpdates = noUpdates
   window.addEventListener("hashchange", () => {
     if (location.hash === showing) return;
     showing = location.hash;
+    // An address from outside (a link, a typed address) came as a new history entry above the
+    // guard: it becomes a guard of its own with the app's entry on top, so that the next back
+    // reaches the app's rules instead of the browser's previous address.
+    const state = (history.state as { tavoro?: string } | null)?.tavoro;
+    if (state !== "top" && state !== "base") {
+      history.replaceState({ tavoro: "base" }, "", location.href);
+      history.pushState({ tavoro: "top" }, "", here());
+    }
     for (const l of listeners) l(location.hash);
   });
 

@@ -1,9 +1,13 @@
 // Draws the component into the document: each created page keeps its own host element, so a page
-// shown again keeps its scroll position and field state; only the pages on screen are drawn.
+// shown again keeps its scroll position and field state; only the pages on screen are drawn. The
+// document carries whether the app has settled (data-settled: no call in flight, no busy
+// indicator, no drawing waiting for a frame, the page of the address on screen) and the address
+// of the page drawn (data-route), so tests and benchmarks wait for the app, not for time.
 
 import { html, nothing, render } from "lit-html";
 import type { Component, Page } from "../Component.ts";
 import { FocusKeeper } from "./FocusKeeper.ts";
+import { framesPending, nextFrame, onFramesChange } from "./frames.ts";
 import { OverlaysView, StatusBarsView } from "./OverlaysView.ts";
 
 export class DomRenderer {
@@ -15,6 +19,8 @@ export class DomRenderer {
   private readonly focus: FocusKeeper;
   private lastShown = new Map<string, string | null>();
   private anyShown = false;
+  /** The address of the page drawn on screen, null before the first. */
+  private drawnRoute: string | null = null;
 
   constructor(
     private readonly component: Component,
@@ -33,22 +39,31 @@ export class DomRenderer {
     root.append(this.statusHost, this.appContainer, this.overlayHost);
     this.focus = new FocusKeeper(document);
     if (component.device.reducedMotion) document.documentElement.classList.add("reduced-motion");
+    component.activity.onChange(() => this.mark());
+    onFramesChange(() => this.mark());
+    this.mark();
   }
 
   schedule(): void {
     if (this.scheduled) return;
     this.scheduled = true;
-    requestAnimationFrame(() => {
+    nextFrame(() => {
       this.scheduled = false;
       this.renderNow();
     });
   }
 
-  /** Draws at once; benchmarks and tests call it to measure one full update. */
+  /**
+   * Draws at once. A route change draws through here in the task that changed it; benchmarks and
+   * tests call it to measure one full update.
+   */
   renderNow(): void {
     const c = this.component;
-    const top = c.shown.app ? c.pages.get(c.shown.app) : undefined;
     const shownChanged: Page[] = [];
+    // Until every page of the route exists, the pages on screen stay as they were drawn (the
+    // address still names them); then the new ones are drawn and the address follows.
+    const ready = c.routeReady();
+    const top = ready && c.shown.app ? c.pages.get(c.shown.app) : undefined;
     if (top) {
       this.place(top, this.appContainer, "app", shownChanged);
       if (top.name === "ToolBarPage" && c.shown.idNavContent) {
@@ -60,7 +75,23 @@ export class DomRenderer {
     render(OverlaysView(c.overlays), this.overlayHost);
     render(StatusBarsView(c.overlays), this.statusHost);
     this.focus.update();
+    if (top) {
+      this.drawnRoute = c.router.getHash();
+      c.showAddress();
+    }
+    this.mark();
     for (const p of shownChanged) p.controller.onAfterRendering();
+  }
+
+  /** Marks the document with whether the app has settled, and the address of the page drawn. */
+  private mark(): void {
+    const c = this.component;
+    const settled =
+      !this.scheduled && framesPending() === 0 && c.activity.calls === 0 && !c.overlays.isBusy && this.drawnRoute === c.router.getHash();
+    const root = document.documentElement.dataset;
+    const value = settled ? "true" : "false";
+    if (root.settled !== value) root.settled = value;
+    if (this.drawnRoute !== null && root.route !== this.drawnRoute) root.route = this.drawnRoute;
   }
 
   private place(page: Page, container: HTMLElement, slot: string, shownChanged: Page[]): void {

@@ -36,7 +36,10 @@ export class Router {
   private readonly listeners = new Set<RouteListener>();
   private history: RouteMatch[] = [];
 
-  /** `onAddress` mirrors the current address to the platform (the browser's location hash). */
+  /**
+   * `onAddress` runs after every route change, once all listeners have heard it: the owner draws
+   * the new page and then mirrors the address to the platform (the browser's location hash).
+   */
   constructor(
     routes: RouteDef[],
     private readonly onAddress: (hash: string) => void = () => {},
@@ -164,8 +167,9 @@ export class Router {
   }
 
   private fire(m: RouteMatch): void {
-    this.onAddress(m.hash);
     // A live walk: a page created by an earlier listener for this very change hears it too.
     for (const l of this.listeners) l(m);
+    // A listener may have moved on to another route meanwhile: the address is the current one.
+    this.onAddress(this.getHash());
   }
 }

@@ -53,6 +53,11 @@ export interface TaskOptions {
   unreadable?: "notice" | "quiet";
   /** A call that failed shows the failure notice (default on). */
   failureNotice?: boolean;
+  /**
+   * An answer that is not a record (after the expiry test): unreadable (default), or "empty": it
+   * reaches the handler as a record without fields, for pages that show it as an empty list.
+   */
+  nonRecord?: "unreadable" | "empty";
   /** Hears every change of the status, e.g. to keep it in a model the view reads. */
   onStatus?: (status: LoadStatus) => void;
 }
@@ -119,8 +124,8 @@ export class ServiceTask {
         }
         if (!isNewest()) return;
         try {
-          if (!isRecord(answer)) throw new TypeError("answer is not a record");
-          const record = answer as Ans<S>;
+          if (!isRecord(answer) && o.nonRecord !== "empty") throw new TypeError("answer is not a record");
+          const record = (isRecord(answer) ? answer : {}) as Ans<S>;
           const message = o.messages ? firstMessage(record) : null;
           if (message !== null) this.host.notice(message);
           else onAnswer(record);

@@ -18,6 +18,7 @@ export interface CallingScreen {
     getModel(name: string): JSONModel | undefined;
     readonly device: { readonly http: HttpClient };
     readonly overlays: { showNotice(text: string): void };
+    readonly activity?: { callStarted(): void; callEnded(): void };
   };
 }
 
@@ -48,6 +49,7 @@ export function send<S extends ServiceName>(
   const component = screen.getOwnerComponent();
   const base = String(component.getModel("mCommon")?.getProperty("/url") ?? "");
   const url = base + "/" + service;
+  component.activity?.callStarted();
   let body: string;
   try {
     body = JSON.stringify(data ?? {});
@@ -82,6 +84,8 @@ export function send<S extends ServiceName>(
         onComplete();
       } catch (err) {
         console.error(`completion of ${service} failed`, err);
+      } finally {
+        component.activity?.callEnded();
       }
     }
   }

@@ -6,6 +6,7 @@
 import { noChange, type TemplateResult } from "lit-html";
 import { AsyncDirective, directive, type ChildPart } from "lit-html/async-directive.js";
 import { repeat } from "lit-html/directives/repeat.js";
+import { nextFrame } from "../../ui/frames.ts";
 
 /** How many new rows one frame makes: the first screen of a phone and some below it. */
 export const ROWS_PER_FRAME = 20;
@@ -22,7 +23,7 @@ class RepeatInFrames extends AsyncDirective {
   /** How far the start of `items` is drawn in full, and the keys of all rows drawn. */
   private count = 0;
   private drawn = new Set<unknown>();
-  private frame = 0;
+  private cancelFrame: (() => void) | null = null;
 
   render<T>(_items: readonly T[], _key: (item: T) => unknown, _row: (item: T) => TemplateResult, _step?: number): unknown {
     return noChange;
@@ -61,20 +62,20 @@ class RepeatInFrames extends AsyncDirective {
     const shown = this.count >= this.items.length ? this.items : this.items.filter((item, i) => i < this.count || this.drawn.has(key(item)));
     this.drawn = new Set(shown.map(key));
     this.cancel();
-    if (this.count < this.items.length && this.isConnected) this.frame = requestAnimationFrame(() => this.more());
+    if (this.count < this.items.length && this.isConnected) this.cancelFrame = nextFrame(() => this.more());
     const row = this.row as (item: unknown) => TemplateResult;
     return repeat(shown, key, (item) => row(item));
   }
 
   private more() {
-    this.frame = 0;
+    this.cancelFrame = null;
     this.count = this.reach(this.count);
     this.setValue(this.draw());
   }
 
   private cancel() {
-    if (this.frame) cancelAnimationFrame(this.frame);
-    this.frame = 0;
+    this.cancelFrame?.();
+    this.cancelFrame = null;
   }
 
   protected override disconnected() {
@@ -82,7 +83,7 @@ class RepeatInFrames extends AsyncDirective {
   }
 
   protected override reconnected() {
-    if (this.count < this.items.length) this.frame = requestAnimationFrame(() => this.more());
+    if (this.count < this.items.length) this.cancelFrame = nextFrame(() => this.more());
   }
 }
 

@@ -1,0 +1,45 @@
+// Drawing that waits for the next frame goes through here, so the app knows at any moment whether
+// the screen still has work to do: the screen marks the document with it, and tests and
+// benchmarks wait for that mark instead of for time.
+
+let pending = 0;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const l of listeners) l();
+}
+
+/** Runs `fn` at the next frame; the returned function cancels it. */
+export function nextFrame(fn: () => void): () => void {
+  let waiting = true;
+  pending++;
+  changed();
+  const done = () => {
+    if (!waiting) return false;
+    waiting = false;
+    pending--;
+    return true;
+  };
+  const id = requestAnimationFrame(() => {
+    if (!done()) return;
+    try {
+      fn();
+    } finally {
+      changed();
+    }
+  });
+  return () => {
+    if (!done()) return;
+    cancelAnimationFrame(id);
+    changed();
+  };
+}
+
+/** How many frame callbacks wait. */
+export const framesPending = (): number => pending;
+
+/** Hears every change of the frames waiting. */
+export function onFramesChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
