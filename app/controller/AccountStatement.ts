@@ -7,13 +7,14 @@ import type { StatementLine } from "../../contract/accounts.ts";
 import { COMPANY_CODE, DOCUMENT_TYPE_TEXTS } from "../../contract/constants.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
 import type { RouteMatch } from "../ui/Router.ts";
+import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { hexToBytes, statementFileName } from "../util/files.ts";
 import { sumText, toPaise } from "../util/money.ts";
 import { BaseController } from "./BaseController.ts";
 import { PeriodSelector } from "./PeriodSelector.ts";
 import { ACCOUNT_STATEMENT_PERIOD } from "./periods.ts";
 import { writePdfFile } from "./writePdfFile.ts";
-import { isRecord, text } from "../util/records.ts";
+import { text } from "../util/records.ts";
 
 /** The texts shown for the back end's document type codes; other codes are shown as sent. */
 export const DOCUMENT_TYPES: Readonly<Record<string, string>> = DOCUMENT_TYPE_TEXTS;
@@ -21,9 +22,6 @@ export const DOCUMENT_TYPES: Readonly<Record<string, string>> = DOCUMENT_TYPE_TE
 export const EMPTY_PDF = "Empty PDF Data Received";
 export const ODD_HEX_ALERT = "Error: cleaned hex string length is odd.";
 export const PROCESSING_FAILED = "Failed In Data Processing";
-
-/** "loading" while the latest fetch runs; "idle" when the custom range waits for "Search". */
-export type StatementStatus = "loading" | "loaded" | "failed" | "idle";
 
 export interface AccInput {
   days: { daysText: string; daysKey: string }[];
@@ -81,10 +79,18 @@ export function statementLine(line: StatementLine): StatementLine {
 
 export class AccountStatement extends BaseController {
   readonly period = new PeriodSelector(this, ACCOUNT_STATEMENT_PERIOD);
-  /** Only the latest statement fetch may fill the page: an earlier one answering late is stale. */
-  private fetchSeq = 0;
+  /**
+   * The statement of the period chosen; "idle" while a custom range waits for "Search". It does
+   * not use the "Failed to Load Data" guard: an answer without lines is an empty statement.
+   */
+  private readonly fetch = this.task({
+    nonRecord: "empty",
+    unreadable: "quiet",
+    onStatus: (s) => this.getModel("loadState").setProperty("/Status", s),
+  });
 
   override onInit(): void {
+    this.setModel(new JSONModel({ Status: this.fetch.status }), "loadState");
     this.onRoute((m) => this._handleRouteMatched(m));
   }
 
@@ -100,7 +106,7 @@ export class AccountStatement extends BaseController {
     return this.getModel<StatementState>("StatementModel");
   }
 
-  get status(): StatementStatus {
+  get status(): LoadStatus {
     return this.getModel("loadState").getProperty("/Status");
   }
 
@@ -121,7 +127,6 @@ export class AccountStatement extends BaseController {
     this.setModel(new JSONModel<DateState>({ today: null, startDay: null, FromDate: null, ToDate: null }), "dateModel");
     this.setModel(new JSONModel<Balances>({ opnBal: "", clsBal: "" }), "balModel");
     this.setModel(new JSONModel<StatementState>({}), "StatementModel");
-    this.setModel(new JSONModel({ Status: "loading" as StatementStatus }), "loadState");
     this.period.initChoices();
     this.period.initPickers();
     this.fnOnAccStatementCall();
@@ -133,12 +138,11 @@ export class AccountStatement extends BaseController {
       return;
     }
     // A custom range shows nothing until "Search"; a fetch still running must not fill it.
-    this.fetchSeq += 1;
+    this.fetch.reset("idle");
     this.balances.setData({ opnBal: "", clsBal: "" });
     this.input.setProperty("/openingBalance", "");
     this.input.setProperty("/closingBalance", "");
     this.statement.setProperty("/results", []);
-    this.getModel("loadState").setProperty("/Status", "idle");
   }
 
   fnOnFromDateChange(date: Date | null): void {
@@ -169,37 +173,17 @@ export class AccountStatement extends BaseController {
       PostingDate: this.period.range(),
     };
     // A later fetch, a custom range or a new entry makes this one stale.
-    const seq = ++this.fetchSeq;
-    const state = this.getModel("loadState");
-    state.setProperty("/Status", "loading");
-    this.showBusy();
-    this.call(
-      "GetCustomerAccountStatement",
-      body,
-      (answer) => {
-        if (this.isSessionExpired(answer)) return this.fnLogout();
-        if (seq !== this.fetchSeq) return;
-        const a: Partial<Ans<"GetCustomerAccountStatement">> = isRecord(answer) ? answer : {};
-        this.balances.setData({
-          opnBal: balanceText(a.OpenBalanceDebit, a.OpenBalanceCredit),
-          clsBal: balanceText(a.ClosingBalDebit, a.ClosingBalCredit),
-        });
-        this.input.setProperty("/openingBalance", sideWord(a.OpenBalanceDebit, a.OpenBalanceCredit));
-        this.input.setProperty("/closingBalance", sideWord(a.ClosingBalDebit, a.ClosingBalCredit));
-        // No lines in the answer is an empty statement, not a failure to tell the dealer about.
-        const lines = Array.isArray(a.AccountStatement) ? a.AccountStatement : [];
-        this.statement.setProperty("/results", lines.map(statementLine));
-        state.setProperty("/Status", "loaded");
-      },
-      (err) => {
-        if (seq === this.fetchSeq) state.setProperty("/Status", "failed");
-        this.fnShowHTTPErrorMessage(this, err);
-      },
-      () => {
-        this.hideBusy();
-        if (seq === this.fetchSeq && state.getProperty("/Status") === "loading") state.setProperty("/Status", "failed");
-      },
-    );
+    this.fetch.run("GetCustomerAccountStatement", body, (a: Partial<Ans<"GetCustomerAccountStatement">>) => {
+      this.balances.setData({
+        opnBal: balanceText(a.OpenBalanceDebit, a.OpenBalanceCredit),
+        clsBal: balanceText(a.ClosingBalDebit, a.ClosingBalCredit),
+      });
+      this.input.setProperty("/openingBalance", sideWord(a.OpenBalanceDebit, a.OpenBalanceCredit));
+      this.input.setProperty("/closingBalance", sideWord(a.ClosingBalDebit, a.ClosingBalCredit));
+      // No lines in the answer is an empty statement, not a failure to tell the dealer about.
+      const lines = Array.isArray(a.AccountStatement) ? a.AccountStatement : [];
+      this.statement.setProperty("/results", lines.map(statementLine));
+    });
   }
 
   /** Saves the statement of the period chosen now, which may differ from the one on display. */
@@ -215,8 +199,7 @@ export class AccountStatement extends BaseController {
     };
     const fileName = statementFileName(range.LOW, range.HIGH);
     let bytes: Uint8Array | null = null;
-    this.showBusy();
-    this.call(
+    this.request(
       "CustomerAccQuery",
       body,
       (answer) => {
@@ -230,11 +213,14 @@ export class AccountStatement extends BaseController {
           this.showMessage("E", PROCESSING_FAILED, "");
         }
       },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => {
-        this.hideBusy();
+      {
+        // Any answer without a document, the expiry marker included, is a processing failure.
+        expiry: false,
+        nonRecord: "empty",
         // Saving runs without the busy indicator, after the request has ended.
-        if (bytes) void writePdfFile(this, fileName, bytes, "statement");
+        onComplete: () => {
+          if (bytes) void writePdfFile(this, fileName, bytes, "statement");
+        },
       },
     );
   }

@@ -126,17 +126,6 @@ export class BaseController implements TaskHost {
     return firstMessage(answer);
   }
 
-  /** Whether an answer is the session-expiry marker (only as a JSON string, never as a record). */
-  isSessionExpired(answer: unknown): answer is string {
-    return answer === SESSION_MARKER;
-  }
-
-  /** A typed view of an answer that is not the marker; anything else is unreadable. */
-  record<T extends object>(answer: T | string): T {
-    if (answer === null || typeof answer !== "object") throw new TypeError("answer is not a record");
-    return answer;
-  }
-
   showBusy(): void {
     this.component.overlays.showBusy();
   }

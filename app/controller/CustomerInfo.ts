@@ -1,8 +1,8 @@
 // The dealer's own profile ("My Info"): master data and the standing with the maker, fetched
 // afresh on every entry. The overdue and outstanding amounts come in rupees and are shown in lakhs.
 
-import type { Ans } from "../../contract/index.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
+import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { lakhText, toPaise } from "../util/money.ts";
 import { BaseController } from "./BaseController.ts";
 import { text } from "../util/records.ts";
@@ -28,9 +28,6 @@ export interface MyInfo {
 export interface CustomerInfoState {
   MyInfo: MyInfo;
 }
-
-/** "loading" until the answer; "failed" when it brought no profile (the initial values stay). */
-export type LoadStatus = "loading" | "loaded" | "failed";
 
 export interface InfoRow {
   label: string;
@@ -79,7 +76,11 @@ export function healthCard(status: unknown): string {
 }
 
 export class CustomerInfo extends BaseController {
+  /** The profile of this visit: an answer that lands after the dealer came back is stale. */
+  private readonly profile = this.task({ onStatus: (s) => this.getModel("loadState").setProperty("/Status", s) });
+
   override onInit(): void {
+    this.setModel(new JSONModel({ Status: this.profile.status }), "loadState");
     this.onRouteMatched("RouteCustomerInfo", () => this._handleRouteMatched());
   }
 
@@ -87,6 +88,7 @@ export class CustomerInfo extends BaseController {
     return this.getModel<CustomerInfoState>("CustomerInfoVM").getProperty("/MyInfo");
   }
 
+  /** "loading" until the answer; "failed" when it brought no profile (the initial values stay). */
   get status(): LoadStatus {
     return this.getModel("loadState").getProperty("/Status");
   }
@@ -96,38 +98,28 @@ export class CustomerInfo extends BaseController {
     this.setShellHeader("My Info", true);
     this.setModel(new JSONModel({ PlaceOrder: true }), "mfooter");
     this.setModel(new JSONModel<CustomerInfoState>({ MyInfo: initialMyInfo() }), "CustomerInfoVM");
-    this.setModel(new JSONModel({ Status: "loading" as LoadStatus }), "loadState");
     this.fnOnFetchCustomerInfo();
   }
 
   fnOnFetchCustomerInfo(): void {
-    // This visit's models: an answer that lands after the dealer came back writes into the old ones.
-    const vm = this.getModel<CustomerInfoState>("CustomerInfoVM");
-    const state = this.getModel("loadState");
-    this.request(
-      "GetCustomerGeneralInfo",
-      { Customer: this.LeadingZeros(this.customer) },
-      (a: Ans<"GetCustomerGeneralInfo">) => {
-        const message = this.firstMessage(a);
-        if (message !== null) return this.notice(message);
-        const ci = a.CustomerInfo;
-        if (ci === null || typeof ci !== "object") throw new TypeError("no CustomerInfo record");
-        const converted = {
-          ...ci,
-          OD: shownLakhs(ci.OD),
-          OS: shownLakhs(ci.OS),
-          DueAmount: keptLakhs(ci.DueAmount),
-          DueAmntLastWeek: keptLakhs(ci.DueAmntLastWeek),
-        };
-        vm.setProperty("/MyInfo", { ...a, CustomerInfo: converted });
-        state.setProperty("/Status", "loaded");
-      },
-      {
-        onComplete: () => {
-          if (state.getProperty("/Status") === "loading") state.setProperty("/Status", "failed");
-        },
-      },
-    );
+    this.profile.run("GetCustomerGeneralInfo", { Customer: this.LeadingZeros(this.customer) }, (a) => {
+      const message = this.firstMessage(a);
+      if (message !== null) {
+        this.notice(message);
+        // The back end's word instead of a profile: the initial values stay, and the page says so.
+        return this.profile.reset("failed");
+      }
+      const ci = a.CustomerInfo;
+      if (ci === null || typeof ci !== "object") throw new TypeError("no CustomerInfo record");
+      const converted = {
+        ...ci,
+        OD: shownLakhs(ci.OD),
+        OS: shownLakhs(ci.OS),
+        DueAmount: keptLakhs(ci.DueAmount),
+        DueAmntLastWeek: keptLakhs(ci.DueAmntLastWeek),
+      };
+      this.getModel<CustomerInfoState>("CustomerInfoVM").setProperty("/MyInfo", { ...a, CustomerInfo: converted });
+    });
   }
 
   fnOnfooterPlaceOrder(): void {

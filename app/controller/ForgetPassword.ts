@@ -1,5 +1,6 @@
 import { JSONModel } from "../ui/JSONModel.ts";
-import { BaseController, FAILED_TO_LOAD } from "./BaseController.ts";
+import { BaseController } from "./BaseController.ts";
+import { SIGN_IN } from "./signin.ts";
 
 export interface ForgetData {
   Customer: string;
@@ -25,22 +26,16 @@ export class ForgetPassword extends BaseController {
   fnOnforgetPassword(): void {
     const d = this.getModel<ForgetData>("forgetModel").getData();
     if (d.Customer === "" || d.MobileNo === "") return this.notice("Customer & Mobile No are mandatory");
-    this.showBusy();
-    this.call(
+    this.request(
       "ForgetPassword",
       { Customer: d.Customer, MobileNo: d.MobileNo, ShopName: d.ShopName, OwnerName: d.OwnerName, ForgetType: "FP" },
-      (answer) => {
-        try {
-          const first = this.record(answer).Message[0];
-          if (!first) throw new TypeError("no message");
-          if (first.Type === "S") this.notice(String(first.Message), () => void this.getRouter().back());
-          else this.notice(String(first.Message));
-        } catch {
-          this.notice(FAILED_TO_LOAD);
-        }
+      (a) => {
+        const first = a.Message[0];
+        if (!first) throw new TypeError("no message");
+        if (first.Type === "S") this.notice(String(first.Message), () => void this.getRouter().back());
+        else this.notice(String(first.Message));
       },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => this.hideBusy(),
+      SIGN_IN,
     );
   }
 }

@@ -1,10 +1,9 @@
 // The dealer's contacts in the field sales organisation, one section per role, with telephone and
 // e-mail hand-off to the phone. The contacts of the last answer stay until a new answer replaces them.
 
-import type { Ans } from "../../contract/index.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
 import { BaseController } from "./BaseController.ts";
-import type { LoadStatus } from "./CustomerInfo.ts";
+import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { text } from "../util/records.ts";
 
 /** The roles in the order the screen shows them. */
@@ -40,6 +39,8 @@ export function emptyHelpDesk(): HelpDeskRecord {
 const isRole = (v: unknown): v is Role => (ROLES as readonly unknown[]).includes(v);
 
 export class HelpDesk extends BaseController {
+  private readonly contactList = this.task({ onStatus: (s) => this.getModel("loadState").setProperty("/Status", s) });
+
   override onInit(): void {
     this.setModel(new JSONModel(emptyHelpDesk()), "HelpDeskMdl");
     this.onRouteMatched("RouteHelpDesk", () => this._handleRouteMatched());
@@ -57,32 +58,23 @@ export class HelpDesk extends BaseController {
     this.fnPageUsage("Help Desk");
     this.setShellHeader("Help Desk", true);
     this.setModel(new JSONModel({}), "mfooter");
-    const state = new JSONModel({ Status: "loading" as LoadStatus });
-    this.setModel(state, "loadState");
-    this.request(
-      "Helpdesk",
-      { Customer: this.LeadingZeros(this.customer) },
-      (a: Ans<"Helpdesk">) => {
-        const list = a.ET_Contacts;
-        if (!Array.isArray(list)) throw new TypeError("no contact list");
-        const record = emptyHelpDesk();
-        for (const entry of list) {
-          const role = entry.ContactType;
-          if (!isRole(role)) continue;
-          record[`${role}Name`] = text(entry.ContactName);
-          record[`${role}Contact`] = text(entry.ContactPhone);
-          record[`${role}Email`] = text(entry.ContactEmail);
-          record[`${role}Flag`] = true;
-        }
-        this.getModel("HelpDeskMdl").setData(record);
-        state.setProperty("/Status", "loaded");
-      },
-      {
-        onComplete: () => {
-          if (state.getProperty("/Status") === "loading") state.setProperty("/Status", "failed");
-        },
-      },
-    );
+    this.setModel(new JSONModel({ Status: "loading" as LoadStatus }), "loadState");
+    // This visit's own state; the contacts stay until the newest call's answer replaces them.
+    this.contactList.reset("loading");
+    this.contactList.run("Helpdesk", { Customer: this.LeadingZeros(this.customer) }, (a) => {
+      const list = a.ET_Contacts;
+      if (!Array.isArray(list)) throw new TypeError("no contact list");
+      const record = emptyHelpDesk();
+      for (const entry of list) {
+        const role = entry.ContactType;
+        if (!isRole(role)) continue;
+        record[`${role}Name`] = text(entry.ContactName);
+        record[`${role}Contact`] = text(entry.ContactPhone);
+        record[`${role}Email`] = text(entry.ContactEmail);
+        record[`${role}Flag`] = true;
+      }
+      this.getModel("HelpDeskMdl").setData(record);
+    });
   }
 
   /** The sections of the roles received, in screen order. */

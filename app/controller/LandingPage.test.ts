@@ -117,6 +117,20 @@ describe("landing page", () => {
     expect(h.mCommon("/commonData/SalesArea/0/Customer")).toBe("134503");
   });
 
+  it.each([
+    ["no record", "done"],
+    ["the expiry marker", '{"Session":"Failed"}'],
+    ["an empty answer", null],
+  ])("Log Off with an answer that is %s still signs out, silently", async (_what, answer) => {
+    const h = await landed();
+    await answerEntry(h);
+    h.page<LandingPage>("LandingPage").fnOnLogOut();
+    await reply(h, "UserLogout", answer);
+    expect(h.hash()).toBe("");
+    expect(h.notices).toEqual([]);
+    expect(h.device.http.sent("VersionCheck")).toHaveLength(2);
+  });
+
   it("after another dealer signs in, the earlier name shows until the new answer, without a busy indicator", async () => {
     const h = await landed();
     await answerEntry(h);

@@ -1,6 +1,6 @@
 import { JSONModel } from "../ui/JSONModel.ts";
 import { isWebAddress } from "../util/backend.ts";
-import { BaseController, FAILED_TO_LOAD } from "./BaseController.ts";
+import { BaseController, QUIET } from "./BaseController.ts";
 import { registerPushToken } from "./push.ts";
 
 /** Where the device keeps when the dealer last turned the offer of notifications down. */
@@ -10,6 +10,14 @@ export const PUSH_OFFER_QUIET_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export class LandingPage extends BaseController {
+  /** The dealer's name and details, asked on every entry; a back-end message is a notice. */
+  readonly info = this.task({ busy: false, messages: true });
+  /**
+   * Which tiles and payment site the dealer has, asked on every entry. The expiry marker is only an
+   * unreadable answer here: the sign-out comes with the details' answer.
+   */
+  readonly features = this.task({ busy: false, expiry: false });
+
   override onInit(): void {
     this.setModel(new JSONModel({}), "landingPageVM");
     this.setModel(new JSONModel({}), "mfooter");
@@ -27,32 +35,20 @@ export class LandingPage extends BaseController {
     const vm = this.getModel("landingPageVM");
     // The indicator shows only until the first answer of the run, but every answer closes one.
     if (!vm.getProperty("/CustomerGeneralInfo")) this.showBusy();
-    this.request(
+    this.info.run(
       "GetCustomerGeneralInfo",
       { Customer: customer },
       (a) => {
-        const message = this.firstMessage(a);
-        if (message !== null) return this.notice(message);
         vm.setProperty("/CustomerGeneralInfo", a);
         this.mCommon.setProperty("/commonData/CustomerName/CustomerName1", a.CustomerName1);
       },
-      { busy: false, onComplete: () => this.hideBusy() },
+      { onComplete: () => this.hideBusy() },
     );
-    this.call(
-      "DealerAppFin",
-      { Customer: customer },
-      (answer) => {
-        try {
-          const a = this.record(answer);
-          this.mCommon.setProperty("/commonData/visiblity/PaymentURl", a.Url ?? "");
-          this.mCommon.setProperty("/commonData/visiblity/Deal", a.Deal === "X");
-          this.mCommon.setProperty("/commonData/visiblity/NewProduct", a.NewProduct === "X");
-        } catch {
-          this.notice(FAILED_TO_LOAD);
-        }
-      },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-    );
+    this.features.run("DealerAppFin", { Customer: customer }, (a) => {
+      this.mCommon.setProperty("/commonData/visiblity/PaymentURl", a.Url ?? "");
+      this.mCommon.setProperty("/commonData/visiblity/Deal", a.Deal === "X");
+      this.mCommon.setProperty("/commonData/visiblity/NewProduct", a.NewProduct === "X");
+    });
   }
 
   private go(route: string, params?: Record<string, string>): void {
@@ -124,14 +120,15 @@ export class LandingPage extends BaseController {
 
   fnOnLogOut(): void {
     this.fnLoginLogs("O", this);
-    this.call(
+    // Whatever the back end answers, the session is over; only a failed call keeps the dealer here.
+    this.request(
       "UserLogout",
       {},
       () => {
         this.mCommon.setProperty("/UpdateVersion", true);
         this.getRouter().navTo("RouteLogin");
       },
-      () => {},
+      { ...QUIET, nonRecord: "empty" },
     );
   }
 }

@@ -1,7 +1,7 @@
 import { JSONModel } from "../ui/JSONModel.ts";
 import { compareVersions, findMaskedMobile } from "../util/backend.ts";
 import { BaseController, FAILED_TO_LOAD } from "./BaseController.ts";
-import { applySignInAnswer, fnGetData } from "./signin.ts";
+import { SIGN_IN, applySignInAnswer, fnGetData } from "./signin.ts";
 import { registerPushToken } from "./push.ts";
 
 export interface LoginProperty {
@@ -103,49 +103,41 @@ export class Login extends BaseController {
     if (storedUser === "") {
       if (!userId.startsWith("C")) return this.notice("Invalid user!!");
       if (password === "") return this.notice("Password is blank!!");
-      this.showBusy();
-      this.call(
+      this.request(
         "GetUserOTP",
         { UserId: userId, Password: password, Message: [] },
-        (answer) => {
-          try {
-            const first = this.record(answer).Message[0];
-            if (!first) throw new TypeError("no message");
-            if (first.Type === "S") {
-              const masked = findMaskedMobile(String(first.Message));
-              if (!masked) throw new TypeError("no masked mobile number");
-              this.mCommon.setProperty("/commonData/mobileNo", masked);
-              this.getRouter().navTo("RouteOtp");
-            } else {
-              this.notice(String(first.Message));
-              this.fnLoginLogs("F", this);
-            }
-          } catch {
-            this.notice(FAILED_TO_LOAD);
+        (a) => {
+          const first = a.Message[0];
+          if (!first) throw new TypeError("no message");
+          if (first.Type === "S") {
+            const masked = findMaskedMobile(String(first.Message));
+            if (!masked) throw new TypeError("no masked mobile number");
+            this.mCommon.setProperty("/commonData/mobileNo", masked);
+            this.getRouter().navTo("RouteOtp");
+          } else {
+            this.notice(String(first.Message));
+            this.fnLoginLogs("F", this);
           }
         },
-        (err) => this.fnShowHTTPErrorMessage(this, err),
-        () => this.hideBusy(),
+        SIGN_IN,
       );
       return;
     }
     if (password === "") return this.notice("Password is blank!!");
-    this.showBusy();
-    this.call(
+    this.request(
       "UserLogin",
       { User: userId, Otp: "", Customer: storedCustomer, Password: password, Message: [], SalesArea: [] },
-      (answer) => {
+      (a) => {
         try {
-          const a = this.record(answer);
           applySignInAnswer(this, a);
           if (isUnconfirmedDevice(a)) this.forgetRememberedUser();
-        } catch {
-          const messages = (answer as { Message?: unknown } | null)?.Message;
-          if (Array.isArray(messages) && messages.length > 0) this.notice(FAILED_TO_LOAD);
+        } catch (e) {
+          // Only an answer that brought messages says that it could not be read.
+          if (Array.isArray(a.Message) && a.Message.length > 0) this.notice(FAILED_TO_LOAD);
+          throw e;
         }
       },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => this.hideBusy(),
+      { ...SIGN_IN, unreadable: "quiet" },
     );
   }
 
@@ -172,22 +164,17 @@ export class Login extends BaseController {
   }
 
   fnVersionCheck(installed: string): void {
-    this.call(
+    this.request(
       "VersionCheck",
       {},
-      (answer) => {
-        try {
-          const a = this.record(answer);
-          if (typeof a.Version !== "string") throw new TypeError("no version");
-          if (compareVersions(installed, a.Version) < 0) {
-            this.page.setProperty("/appUpdateMessage", String(a.Msg ?? ""));
-            this.page.setProperty("/updateDialogOpen", true);
-          }
-        } catch {
-          this.notice(FAILED_TO_LOAD);
+      (a) => {
+        if (typeof a.Version !== "string") throw new TypeError("no version");
+        if (compareVersions(installed, a.Version) < 0) {
+          this.page.setProperty("/appUpdateMessage", String(a.Msg ?? ""));
+          this.page.setProperty("/updateDialogOpen", true);
         }
       },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
+      { ...SIGN_IN, busy: false },
     );
   }
 

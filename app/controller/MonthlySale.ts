@@ -24,6 +24,9 @@ export interface MonthlySaleState {
 }
 
 export class MonthlySale extends BaseController {
+  /** The report, fetched on every entry; a back-end message is a notice and leaves no rows. */
+  private readonly report = this.task({ messages: true, onStatus: (s) => this.vm.setProperty("/status", s) });
+
   override onInit(): void {
     this.onRouteMatched("RouteMonthlySale", () => this._handleRouteMatched());
   }
@@ -47,38 +50,24 @@ export class MonthlySale extends BaseController {
       }),
       "mDataModel",
     );
+    // This visit's own state: calls of an earlier visit no longer count.
+    this.report.reset("loading");
     this.setModel(new JSONModel({ PlaceOrder: true }), "mfooter");
     this.fnOnFetchSalesReportMonthly();
   }
 
   fnOnFetchSalesReportMonthly(): void {
-    const vm = this.vm;
-    this.request(
-      "SalesReportMonthly",
-      { Customer: this.LeadingZeros(this.customer) },
-      (a) => {
-        const message = this.firstMessage(a);
-        if (message !== null) {
-          vm.setProperty("/status", "loaded");
-          return this.notice(message);
-        }
-        const rows: unknown = a.Et_MonthlySales;
-        if (!Array.isArray(rows) || !rows.every((r) => r !== null && typeof r === "object")) throw new TypeError("no month rows");
-        vm.setProperty("/data", {
-          Et_MonthlySales: a.Et_MonthlySales,
-          LastYr: text(a.LastYr),
-          CurrentYr: text(a.CurrentYr),
-          LmLbl: text(a.LmLbl),
-          CmLbl: text(a.CmLbl),
-        });
-        vm.setProperty("/status", "loaded");
-      },
-      {
-        onComplete: () => {
-          if (vm.getProperty("/status") === "loading") vm.setProperty("/status", "failed");
-        },
-      },
-    );
+    this.report.run("SalesReportMonthly", { Customer: this.LeadingZeros(this.customer) }, (a) => {
+      const rows: unknown = a.Et_MonthlySales;
+      if (!Array.isArray(rows) || !rows.every((r) => r !== null && typeof r === "object")) throw new TypeError("no month rows");
+      this.vm.setProperty("/data", {
+        Et_MonthlySales: a.Et_MonthlySales,
+        LastYr: text(a.LastYr),
+        CurrentYr: text(a.CurrentYr),
+        LmLbl: text(a.LmLbl),
+        CmLbl: text(a.CmLbl),
+      });
+    });
   }
 
   fnOnSwitchVV(mtd: boolean): void {

@@ -3,7 +3,7 @@
 
 import { JSONModel } from "../ui/JSONModel.ts";
 import { applyFilter, cleanQuantity, itemNumber, quantityValue, type MaterialLine } from "../util/ordering.ts";
-import { BaseController, FAILED_TO_LOAD } from "./BaseController.ts";
+import { BaseController } from "./BaseController.ts";
 import { text } from "../util/records.ts";
 
 export interface CartState {
@@ -126,29 +126,17 @@ export class OrderCart extends BaseController {
       OrderRsn: key === " " ? "" : key,
       Item: items,
     };
-    this.showBusy();
-    this.call(
-      "PlaceOrderCreate",
-      body,
-      (answer) => {
-        if (this.isSessionExpired(answer)) return this.fnLogout();
-        try {
-          const a = this.record(answer);
-          if (typeof a.DocumentNo !== "string") throw new TypeError("no document number");
-          if (a.DocumentNo === "") {
-            this.showMessage("E", "Failed to create order. Please contact helpdesk.", "");
-            this.fnPageUsage("Order Failed");
-            return;
-          }
-          this.mCommon.setProperty("/commonData/cart", []);
-          this.showMessage("S", "Document No: " + a.DocumentNo, "Order Placed Successfully", () => this.getRouter().back());
-          this.fnPageUsage("Order Successfull");
-        } catch {
-          this.notice(FAILED_TO_LOAD);
-        }
-      },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => this.hideBusy(),
-    );
+    this.request("PlaceOrderCreate", body, (a) => {
+      if (typeof a.DocumentNo !== "string") throw new TypeError("no document number");
+      // An empty number is the back end's refusal: the cart stays for another try.
+      if (a.DocumentNo === "") {
+        this.showMessage("E", "Failed to create order. Please contact helpdesk.", "");
+        this.fnPageUsage("Order Failed");
+        return;
+      }
+      this.mCommon.setProperty("/commonData/cart", []);
+      this.showMessage("S", "Document No: " + a.DocumentNo, "Order Placed Successfully", () => this.getRouter().back());
+      this.fnPageUsage("Order Successfull");
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { JSONModel } from "../ui/JSONModel.ts";
 import { BaseController, FAILED_TO_LOAD } from "./BaseController.ts";
 import { registerAfterFirstSignIn } from "./push.ts";
-import { applySignInAnswer } from "./signin.ts";
+import { SIGN_IN, applySignInAnswer } from "./signin.ts";
 
 export class Otp extends BaseController {
   override onInit(): void {
@@ -20,8 +20,7 @@ export class Otp extends BaseController {
 
   fnOnLogin(): void {
     const otp = String(this.getModel("otpModel").getProperty("/otp") ?? "");
-    this.showBusy();
-    this.call(
+    this.request(
       "UserLogin",
       {
         User: String(this.mCommon.getProperty("/commonData/userID") ?? ""),
@@ -31,38 +30,33 @@ export class Otp extends BaseController {
         Message: [],
         SalesArea: [],
       },
-      (answer) => {
+      (a) => {
         try {
-          applySignInAnswer(this, this.record(answer), {
-            onAccepted: (a) => this.device.storage.set("TavoroCustomer", String(a.SalesArea[0]!.Customer)),
+          applySignInAnswer(this, a, {
+            onAccepted: (accepted) => this.device.storage.set("TavoroCustomer", String(accepted.SalesArea[0]!.Customer)),
             onCompleted: () => registerAfterFirstSignIn(this),
           });
-        } catch {
-          const first = (answer as { Message?: { Message?: unknown }[] } | null)?.Message?.[0];
+        } catch (e) {
+          // Only an answer whose first message is empty says that it could not be read.
+          const first = (a.Message as { Message?: unknown }[] | undefined)?.[0];
           if (first && first.Message === "") this.notice(FAILED_TO_LOAD);
+          throw e;
         }
       },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => this.hideBusy(),
+      { ...SIGN_IN, unreadable: "quiet" },
     );
   }
 
   fnOnRegenerate(): void {
-    this.showBusy();
-    this.call(
+    this.request(
       "GetUserOTP",
       { UserId: "", Password: "", Message: [] },
-      (answer) => {
-        try {
-          const first = this.record(answer).Message[0];
-          if (!first) throw new TypeError("no message");
-          this.notice(String(first.Message));
-        } catch {
-          this.notice(FAILED_TO_LOAD);
-        }
+      (a) => {
+        const first = a.Message[0];
+        if (!first) throw new TypeError("no message");
+        this.notice(String(first.Message));
       },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => this.hideBusy(),
+      SIGN_IN,
     );
   }
 }

@@ -2,12 +2,11 @@
 // painter meetings of a chosen period, in two tabs. Every visit starts with an empty state and
 // fetches the tab shown last. The screen changes nothing on the back end.
 
-import type { Ans, Req } from "../../contract/index.ts";
 import type { Painter, PainterMeeting } from "../../contract/field.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
 import { memoLast, textSearch } from "../ui/search.ts";
+import type { FailReason, LoadStatus } from "../ui/ServiceTask.ts";
 import { asText, listOf } from "../util/records.ts";
-import { loadTracker, type LoadRun, type LoadStatus } from "../ui/LoadStatus.ts";
 import type { PeriodChoice } from "../util/period.ts";
 import { BaseController } from "./BaseController.ts";
 import { PeriodSelector } from "./PeriodSelector.ts";
@@ -35,33 +34,6 @@ export interface PainterState {
   meetingStatus: LoadStatus;
 }
 
-/**
- * The calls that fill one list. Only the newest call's answer may fill it: one that lands after a
- * newer call (another period) or after the visit ended is stale. The status follows `loadTracker`.
- */
-export function newestCalls(setStatus: (s: LoadStatus) => void) {
-  const tracker = loadTracker(setStatus);
-  let newest: LoadRun | null = null;
-  return {
-    start(): LoadRun & { readonly current: boolean } {
-      const run = tracker.start();
-      newest = run;
-      return {
-        loaded: () => run.loaded(),
-        complete: () => run.complete(),
-        get current() {
-          return newest === run;
-        },
-      };
-    },
-    /** No call counts any more; the list stands at `status`. */
-    reset(status: LoadStatus = "idle"): void {
-      newest = null;
-      tracker.reset(status);
-    },
-  };
-}
-
 const painterSearch = textSearch<Painter>(PAINTER_SEARCH_FIELDS);
 
 function emptyState(tab: PainterTab): PainterState {
@@ -81,8 +53,12 @@ export class PainterInfo extends BaseController {
   readonly period = new PeriodSelector(this, PAINTER_MEETING_PERIOD);
   /** The tab shown last; the tab bar keeps it from visit to visit. */
   private lastTab: PainterTab = "painterInfo";
-  private readonly painterCalls = newestCalls((s) => this.vm.setProperty("/painterStatus", s));
-  private readonly meetingCalls = newestCalls((s) => this.vm.setProperty("/meetingStatus", s));
+  private readonly painters = this.task({ unreadable: "quiet", onStatus: (s) => this.vm.setProperty("/painterStatus", s) });
+  private readonly meetingList = this.task({ unreadable: "quiet", onStatus: (s) => this.vm.setProperty("/meetingStatus", s) });
+  /** An answer of either list that cannot be read has the page's own notice, not the common one. */
+  private readonly listFailed = (reason: FailReason): void => {
+    if (reason === "unreadable") this.notice(PAINTER_INFO_FAILED);
+  };
   private readonly searched = memoLast((rows: readonly Painter[], search: string) => painterSearch.filter(rows, search));
 
   override onInit(): void {
@@ -123,8 +99,8 @@ export class PainterInfo extends BaseController {
     this.fnPageUsage("Painter Info");
     // A new visit: a fresh state, the full list, and no answer of the last visit may land in it.
     this.setModel(new JSONModel<PainterState>(emptyState(this.lastTab)), "painterInfoVM");
-    this.painterCalls.reset();
-    this.meetingCalls.reset();
+    this.painters.reset();
+    this.meetingList.reset();
     this.fetchPainterData(this.lastTab);
   }
 
@@ -137,11 +113,13 @@ export class PainterInfo extends BaseController {
   }
 
   onFetchPainterInfo(): void {
-    const vm = this.vm;
-    this.fetchList("PainterInfo", { Dealer: this.customer }, this.painterCalls, (a) => {
+    this.painters.run(
+      "PainterInfo",
+      { Dealer: this.customer },
       // An answer without the list is an empty list; one that is no record cannot be read.
-      vm.setProperty("/PainterInformation", listOf<Painter>(a.PainterInformation));
-    });
+      (a) => this.vm.setProperty("/PainterInformation", listOf<Painter>(a.PainterInformation)),
+      { onFailed: this.listFailed },
+    );
   }
 
   /** Every change of the search text filters the cards on view; nothing is asked of the back end. */
@@ -178,43 +156,12 @@ export class PainterInfo extends BaseController {
 
   /** Asks for the meetings of the chosen period; the earlier list stays until the answer replaces it. */
   onFetchPainterMeeting(): void {
-    const vm = this.vm;
     const body = { Dealer: this.customer, SchemeDate: this.period.range() };
-    this.fetchList("PainterMeeting", body, this.meetingCalls, (a) => {
-      vm.setProperty("/PainterMeetInformation", listOf<PainterMeeting>(a.PainterMeetInformation));
-    });
-  }
-
-  /**
-   * One of the two lists: only the newest call's answer is taken, an expired session signs out, and
-   * an answer that cannot be read says so in a notice.
-   */
-  private fetchList<S extends "PainterInfo" | "PainterMeeting">(
-    service: S,
-    body: Req<S>,
-    calls: ReturnType<typeof newestCalls>,
-    take: (answer: Ans<S>) => void,
-  ): void {
-    const call = calls.start();
-    this.showBusy();
-    this.call(
-      service,
+    this.meetingList.run(
+      "PainterMeeting",
       body,
-      (answer) => {
-        if (this.isSessionExpired(answer)) return this.fnLogout();
-        if (!call.current) return;
-        try {
-          take(this.record<Ans<S>>(answer));
-          call.loaded();
-        } catch {
-          this.notice(PAINTER_INFO_FAILED);
-        }
-      },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => {
-        this.hideBusy();
-        call.complete();
-      },
+      (a) => this.vm.setProperty("/PainterMeetInformation", listOf<PainterMeeting>(a.PainterMeetInformation)),
+      { onFailed: this.listFailed },
     );
   }
 }

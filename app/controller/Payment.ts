@@ -184,8 +184,10 @@ class CheckoutOrder {
 export class Payment extends BaseController {
   /** The order whose checkout was opened last; a later order replaces it. */
   private order: CheckoutOrder | null = null;
-  private listSeq = 0;
-  private historySeq = 0;
+  /** The open invoices and credit notes, fetched on entry and again after a payment. */
+  private readonly documents = this.task({ onStatus: (s) => this.vm.setProperty("/listStatus", s) });
+  /** The earlier payments, fetched each time their tab opens. */
+  private readonly history = this.task({ onStatus: (s) => this.vm.setProperty("/historyStatus", s) });
   private filtered = new Map<ListName, { source: unknown; query: string; rows: unknown[] }>();
 
   override onInit(): void {
@@ -206,6 +208,9 @@ export class Payment extends BaseController {
     this.setShellHeader("Payment", true);
     this.fnPageUsage("Payment");
     this.setModel(new JSONModel<PaymentState>(freshState()), "paymentVM");
+    // Calls of an earlier visit no longer count: their answers would fill this visit's lists.
+    this.documents.reset();
+    this.history.reset();
     this.filtered.clear();
     this.onFetchInvoiceAndCN();
     if (tab === TAB_KEYS.payments) this.onPaymentPageTabChange(TAB_KEYS.payments);
@@ -214,28 +219,15 @@ export class Payment extends BaseController {
   // ---- lists
 
   onFetchInvoiceAndCN(): void {
-    const seq = ++this.listSeq;
-    const vm = this.vm;
-    vm.setProperty("/listStatus", "loading");
-    this.request(
-      "GetInvoiceCn",
-      { Dealer: this.customer },
-      (a) => {
-        if (seq !== this.listSeq || vm !== this.vm) return;
-        if (!Array.isArray(a.Invoices) || !Array.isArray(a.CREDIT_NOTES)) throw new TypeError("no lists");
-        const invoices = a.Invoices.map(withTotals);
-        vm.setProperty("/InvoiceList", invoices);
-        vm.setProperty("/CNList", a.CREDIT_NOTES);
-        vm.setProperty("/TOT_INV_AMOUNT", a.TOT_INV_AMOUNT);
-        vm.setProperty("/TOT_CN_AMOUNT", a.TOT_CN_AMOUNT);
-        vm.setProperty("/listStatus", "loaded");
-      },
-      {
-        onComplete: () => {
-          if (seq === this.listSeq && vm.getProperty("/listStatus") === "loading") vm.setProperty("/listStatus", "failed");
-        },
-      },
-    );
+    this.documents.run("GetInvoiceCn", { Dealer: this.customer }, (a) => {
+      if (!Array.isArray(a.Invoices) || !Array.isArray(a.CREDIT_NOTES)) throw new TypeError("no lists");
+      const invoices = a.Invoices.map(withTotals);
+      const vm = this.vm;
+      vm.setProperty("/InvoiceList", invoices);
+      vm.setProperty("/CNList", a.CREDIT_NOTES);
+      vm.setProperty("/TOT_INV_AMOUNT", a.TOT_INV_AMOUNT);
+      vm.setProperty("/TOT_CN_AMOUNT", a.TOT_CN_AMOUNT);
+    });
   }
 
   /** The entries of a list that its search lets through (the same array while nothing changed). */
@@ -350,24 +342,11 @@ export class Payment extends BaseController {
   }
 
   onSelectPaymentTab(): void {
-    const seq = ++this.historySeq;
-    const vm = this.vm;
-    vm.setProperty("/historyStatus", "loading");
-    this.request(
-      "GetPaymentHist",
-      { Dealer: this.customer },
-      (a) => {
-        if (seq !== this.historySeq || vm !== this.vm) return;
-        if (!Array.isArray(a.PAYMENT_HISTORY) || !Array.isArray(a.PAY_SELECTION)) throw new TypeError("no history");
-        vm.setProperty("/PAYMENT_LIST", historyOrders(a.PAYMENT_HISTORY, a.PAY_SELECTION));
-        vm.setProperty("/historyStatus", "loaded");
-      },
-      {
-        onComplete: () => {
-          if (seq === this.historySeq && vm.getProperty("/historyStatus") === "loading") vm.setProperty("/historyStatus", "failed");
-        },
-      },
-    );
+    // A failed or unreadable fetch keeps the list on display.
+    this.history.run("GetPaymentHist", { Dealer: this.customer }, (a) => {
+      if (!Array.isArray(a.PAYMENT_HISTORY) || !Array.isArray(a.PAY_SELECTION)) throw new TypeError("no history");
+      this.vm.setProperty("/PAYMENT_LIST", historyOrders(a.PAYMENT_HISTORY, a.PAY_SELECTION));
+    });
   }
 
   // ---- paying

@@ -2,11 +2,10 @@
 // by code or description, new products, the product catalogue, the deal of the day), and quantity
 // entry, which is what puts a line into the cart.
 
-import type { Req } from "../../contract/index.ts";
-import type { Answer } from "../util/httpRESTRequest.ts";
+import type { Ans } from "../../contract/index.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
-import { loadTracker, type LoadRun, type LoadStatus } from "../ui/LoadStatus.ts";
 import type { RouteMatch } from "../ui/Router.ts";
+import type { LoadStatus } from "../ui/ServiceTask.ts";
 import {
   applyFilter,
   cleanQuantity,
@@ -20,7 +19,7 @@ import {
   type ListFilter,
   type MaterialLine,
 } from "../util/ordering.ts";
-import { BaseController, FAILED_TO_LOAD } from "./BaseController.ts";
+import { BaseController } from "./BaseController.ts";
 import { text } from "../util/records.ts";
 
 export interface KeyValue {
@@ -106,8 +105,14 @@ export const GROWING_STEP = 100;
 
 export class PlaceOrder extends BaseController {
   private shown: { list: MaterialLine[]; filter: ListFilter; lines: MaterialLine[] } | null = null;
-  private readonly listLoad = loadTracker((s) => this.listState.setProperty("/status", s));
-  private readonly shipToLoad = loadTracker((s) => this.listState.setProperty("/shipToStatus", s));
+  /** The material list, whichever way it is filled (a search, the new products, the deal). */
+  private readonly materials = this.task({ onStatus: (s) => this.listState.setProperty("/status", s) });
+  /** The ship-to party table of the dialog: the back end's message is shown as a notice. */
+  private readonly shipTo = this.task({ messages: true, onStatus: (s) => this.listState.setProperty("/shipToStatus", s) });
+  /** The dealer's own ship-to entry, looked up on every entry. */
+  private readonly ownShipTo = this.task({ messages: true });
+  /** The catalogue's categories; an answer that cannot be read leaves the choice empty, quietly. */
+  private readonly categories = this.task({ unreadable: "quiet" });
 
   override onInit(): void {
     this.freshState();
@@ -196,6 +201,8 @@ export class PlaceOrder extends BaseController {
     const type = m.arguments.type ?? "";
     if (type !== "DOD" && type !== "NP") this.fnPageUsage("Place Order");
     this.freshState();
+    // Calls of an earlier visit no longer count: their answers would fill this visit's lists.
+    for (const task of [this.materials, this.shipTo, this.categories]) task.reset();
     this.setPanelOpen(false);
     this.loadOrderTypes();
     this.lookUpOwnShipToParty(type);
@@ -207,50 +214,37 @@ export class PlaceOrder extends BaseController {
       "GetOrderType",
       { Customer: this.customer, SalesGr: sa.SalesGr, SalesOrg: sa.SalesOrg, DistChannel: sa.DistChannel, Division: sa.Division, IgnoreTimeFilter: "" },
       (a) => {
-        const message = this.firstMessage(a);
-        if (message !== null) return this.notice(message);
         if (!Array.isArray(a.ET_Order_type)) throw new TypeError("no order types");
         this.ui.setProperty("/UiOnly/OrderType", a.ET_Order_type);
       },
+      { messages: true },
     );
   }
 
   /** The dealer's own ship-to entry; once known, the new products or the deal open by themselves. */
   private lookUpOwnShipToParty(type: string): void {
-    let expired = false;
     const own = this.LeadingZeros(this.customer);
-    this.showBusy();
-    this.call(
+    this.ownShipTo.run(
       "GetShipToParty",
       this.shipToPartyRequest(EMPTY_RANGE, EMPTY_RANGE, ""),
-      (answer) => {
-        if (this.isSessionExpired(answer)) {
-          expired = true;
-          return this.fnLogout();
-        }
-        try {
-          const a = this.record(answer);
-          if (!Array.isArray(a.Message)) throw new TypeError("no message list");
-          if (a.Message.length > 0) return this.notice(text(a.Message[0]!.Message));
-          const entry = a.ShipToParty.find((e) => e.CustomerNo === own);
-          if (!entry) throw new TypeError("no own ship-to entry");
-          this.mCommon.setProperty("/commonData/shipToParty", entry.CustomerNo);
-          this.ui.setProperty("/UiOnly/ShipToPartyName", entry.Name);
-        } catch {
-          this.notice(FAILED_TO_LOAD);
-        }
+      (a) => {
+        const entry = a.ShipToParty.find((e) => e.CustomerNo === own);
+        if (!entry) throw new TypeError("no own ship-to entry");
+        this.mCommon.setProperty("/commonData/shipToParty", entry.CustomerNo);
+        this.ui.setProperty("/UiOnly/ShipToPartyName", entry.Name);
       },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => {
-        this.hideBusy();
-        // An expired sign-in has left the page: nothing more opens on it.
-        if (expired) return;
-        if (this.mCommon.getProperty("/CartViewed") === true) {
-          this.mCommon.setProperty("/CartViewed", false);
-          return;
-        }
-        if (type === "NP") this.fnOnNewProduct();
-        else if (type === "DOD") this.fnOnDealOfTheDay();
+      {
+        // Whatever the answer, the list asked for opens, unless the page is gone (an expired
+        // sign-in signs out); coming back from the cart opens nothing again.
+        onComplete: () => {
+          if (this.getRouter().current?.name !== "RoutePlaceOrder") return;
+          if (this.mCommon.getProperty("/CartViewed") === true) {
+            this.mCommon.setProperty("/CartViewed", false);
+            return;
+          }
+          if (type === "NP") this.fnOnNewProduct();
+          else if (type === "DOD") this.fnOnDealOfTheDay();
+        },
       },
     );
   }
@@ -293,7 +287,7 @@ export class PlaceOrder extends BaseController {
   /** Empties the list before anything is asked for: it shows nothing, not "No data". */
   private clearMaterialList(): void {
     this.setMaterialList([]);
-    this.listLoad.reset();
+    this.materials.reset();
   }
 
   private setFilter(filter: ListFilter): void {
@@ -383,22 +377,7 @@ export class PlaceOrder extends BaseController {
       FirstTime: mode === 1 ? "X" : "",
       Magrv: mode === 3 ? text(frag.Category) : "",
     };
-    this.requestMaterials("GetOrderMaterial", body);
-  }
-
-  private requestMaterials(service: "GetOrderMaterial", body: Req<"GetOrderMaterial">): void;
-  private requestMaterials(service: "NewProductGroup", body: Req<"NewProductGroup">): void;
-  private requestMaterials(service: "GetOrderMaterial" | "NewProductGroup", body: Req<"GetOrderMaterial"> | Req<"NewProductGroup">): void {
-    const load = this.listLoad.start();
-    const onSuccess = (answer: Answer<"GetOrderMaterial"> | Answer<"NewProductGroup">) => this.loadMaterialAnswer(answer, load);
-    const onError = (err: string) => this.fnShowHTTPErrorMessage(this, err);
-    const onComplete = () => {
-      this.hideBusy();
-      load.complete();
-    };
-    this.showBusy();
-    if (service === "GetOrderMaterial") this.call<"GetOrderMaterial">(service, body as Req<"GetOrderMaterial">, onSuccess, onError, onComplete);
-    else this.call<"NewProductGroup">(service, body as Req<"NewProductGroup">, onSuccess, onError, onComplete);
+    this.materials.run("GetOrderMaterial", body, (a) => this.showMaterials(a));
   }
 
   /** Rewrites the numbers and shows the cart's quantity for every material already in the cart. */
@@ -416,26 +395,17 @@ export class PlaceOrder extends BaseController {
     }
   }
 
-  private loadMaterialAnswer(answer: Answer<"GetOrderMaterial"> | Answer<"NewProductGroup">, load: LoadRun): void {
-    if (this.isSessionExpired(answer)) return this.fnLogout();
-    try {
-      const a = this.record(answer);
-      if (!Array.isArray(a.Message)) throw new TypeError("no message list");
-      if (a.Message.length > 0) {
-        load.loaded();
-        return this.notice(text(a.Message[0]!.Message));
-      }
-      if (!Array.isArray(a.ET_Material) || !Array.isArray(a.ET_Pack)) throw new TypeError("no material lists");
-      const lines = a.ET_Material;
-      this.prepareLines(lines);
-      this.fnSortMaterialData(lines);
-      this.setMaterialList(lines);
-      for (const p of a.ET_Pack) p.Volume = Number(p.Volume);
-      this.matnr.setData(a as MaterialAnswerData);
-      load.loaded();
-    } catch {
-      this.notice(FAILED_TO_LOAD);
-    }
+  /** A material answer in the list; the back end's message is a notice, and the list keeps its lines. */
+  private showMaterials(a: Ans<"GetOrderMaterial"> | Ans<"NewProductGroup">): void {
+    const message = this.firstMessage(a);
+    if (message !== null) return this.notice(message);
+    if (!Array.isArray(a.ET_Material) || !Array.isArray(a.ET_Pack)) throw new TypeError("no material lists");
+    const lines = a.ET_Material;
+    this.prepareLines(lines);
+    this.fnSortMaterialData(lines);
+    this.setMaterialList(lines);
+    for (const p of a.ET_Pack) p.Volume = Number(p.Volume);
+    this.matnr.setData(a as MaterialAnswerData);
   }
 
   // ---- the other-material dialog ---------------------------------------------------------------
@@ -469,7 +439,7 @@ export class PlaceOrder extends BaseController {
     this.ui.setProperty("/UiOnly/ListTitle", "New Product");
     const keys = this.orderKeys();
     if (keys.OrderType === "" || keys.ShipToParty === "") return;
-    this.requestMaterials("NewProductGroup", this.offerRequest());
+    this.materials.run("NewProductGroup", this.offerRequest(), (a) => this.showMaterials(a));
   }
 
   private offerRequest() {
@@ -492,17 +462,7 @@ export class PlaceOrder extends BaseController {
     this.clearMaterialList();
     this.setPanelOpen(true);
     this.ui.setProperty("/UiOnly/ListTitle", "Add Material");
-    this.showBusy();
-    this.call(
-      "GetProductCatalog",
-      {},
-      (answer) => {
-        if (this.isSessionExpired(answer)) return this.fnLogout();
-        this.prodCategory.setData(answer !== null && typeof answer === "object" ? answer : {});
-      },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => this.hideBusy(),
-    );
+    this.categories.run("GetProductCatalog", {}, (a) => this.prodCategory.setData(a));
   }
 
   private emptyShade(model: JSONModel<MaterialFragmentData> | JSONModel<DealOfDayData>): void {
@@ -587,43 +547,31 @@ export class PlaceOrder extends BaseController {
     this.ui.setProperty("/UiOnly/ListTitle", "Deal of the Day");
     const keys = this.orderKeys();
     if (keys.OrderType === "" || keys.ShipToParty === "") return;
-    const load = this.listLoad.start();
-    this.showBusy();
-    this.call(
-      "TavoroDeal",
-      this.offerRequest(),
-      (answer) => this.loadDealAnswer(answer, load),
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => {
-        this.hideBusy();
-        load.complete();
-      },
-    );
+    this.materials.run("TavoroDeal", this.offerRequest(), (a) => {
+      // A back-end message leaves the panel empty, without a word.
+      if (this.firstMessage(a) !== null) return;
+      if (!Array.isArray(a.ET_Material) || !Array.isArray(a.ET_Pack)) throw new TypeError("no deal lists");
+      this.showDeal(a);
+    });
   }
 
-  private loadDealAnswer(answer: Answer<"TavoroDeal">, load: LoadRun): void {
-    if (this.isSessionExpired(answer)) return this.fnLogout();
-    let a: Exclude<Answer<"TavoroDeal">, string>;
+  /** The deal's lines in the list, its groups and packs in the panel, and its first group chosen. */
+  private showDeal(a: Ans<"TavoroDeal">): void {
+    const lines = a.ET_Material;
+    let groups: { ProductGr: string }[];
     try {
-      a = this.record(answer);
-      if (!Array.isArray(a.Message)) throw new TypeError("no message list");
-      // A back-end message leaves the panel empty, without a word.
-      if (a.Message.length > 0) return load.loaded();
-      if (!Array.isArray(a.ET_Material) || !Array.isArray(a.ET_Pack)) throw new TypeError("no deal lists");
-    } catch {
-      this.notice(FAILED_TO_LOAD);
-      return;
-    }
-    try {
-      const lines = a.ET_Material;
       this.prepareLines(lines);
-      const groups = distinctBy(Array.isArray(a.ET_Product_Group) ? a.ET_Product_Group : [], (g) => g.ProductGr).map((g) => ({
+      groups = distinctBy(Array.isArray(a.ET_Product_Group) ? a.ET_Product_Group : [], (g) => g.ProductGr).map((g) => ({
         ProductGr: text(g.ProductGr),
       }));
       for (const p of a.ET_Pack) p.Volume = shortestDecimal(p.Volume);
       this.fnSortMaterialData(lines);
-      this.setMaterialList(lines);
-      load.loaded();
+    } catch {
+      // Lines that cannot be read are not listed; the deal panel reports nothing here.
+      return this.materials.reset("failed");
+    }
+    this.setMaterialList(lines);
+    try {
       this.deal.setProperty("/Data", { MaterialList: lines, ET_Pack: a.ET_Pack as { Volume: string }[], ET_Product_Group: groups });
       const first = groups[0];
       if (first) {
@@ -631,7 +579,7 @@ export class PlaceOrder extends BaseController {
         this.fnOnDODProdGroupChange();
       }
     } catch {
-      // Whatever was put in place stays; the deal panel reports nothing here.
+      // Whatever was put in place stays, without a word.
     }
   }
 
@@ -698,22 +646,10 @@ export class PlaceOrder extends BaseController {
       name === "" ? EMPTY_RANGE : includeEqual("*" + name + "*"),
       this.orderKeys().OrderType,
     );
-    const load = this.shipToLoad.start();
-    this.request(
-      "GetShipToParty",
-      body,
-      (a) => {
-        const message = this.firstMessage(a);
-        if (message !== null) {
-          load.loaded();
-          return this.notice(message);
-        }
-        if (!Array.isArray(a.ShipToParty)) throw new TypeError("no ship-to list");
-        this.shipToDialog.setProperty("/Table", a.ShipToParty);
-        load.loaded();
-      },
-      { onComplete: () => load.complete() },
-    );
+    this.shipTo.run("GetShipToParty", body, (a) => {
+      if (!Array.isArray(a.ShipToParty)) throw new TypeError("no ship-to list");
+      this.shipToDialog.setProperty("/Table", a.ShipToParty);
+    });
   }
 
   fnOnShipToPartyTablePress(row: ShipToEntry): void {

@@ -7,7 +7,6 @@ import { JSONModel } from "../ui/JSONModel.ts";
 import type { LoadStatus } from "../ui/ServiceTask.ts";
 import type { PeriodChoice } from "../util/period.ts";
 import { BaseController } from "./BaseController.ts";
-import { newestCalls } from "./PainterInfo.ts";
 import { memoLast, textSearch } from "../ui/search.ts";
 import { PeriodSelector } from "./PeriodSelector.ts";
 import { PRODUCT_COMPLAINT_PERIOD } from "./periods.ts";
@@ -92,9 +91,10 @@ export class ProductComplaint extends BaseController {
   readonly period = new PeriodSelector(this, PRODUCT_COMPLAINT_PERIOD);
   /** The tab shown last; the tab bar keeps it from visit to visit. */
   private lastTab: ComplaintTab = "CCD";
-  private readonly calls = {
-    CCD: newestCalls((s) => this.vm.setProperty("/status/CCD", s)),
-    PCCD: newestCalls((s) => this.vm.setProperty("/status/PCCD", s)),
+  // One task per tab's list. An answer that is no record is kept as an empty one: the list shows none.
+  private readonly lists = {
+    CCD: this.task({ nonRecord: "empty", onStatus: (s) => this.vm.setProperty("/status/CCD", s) }),
+    PCCD: this.task({ nonRecord: "empty", onStatus: (s) => this.vm.setProperty("/status/PCCD", s) }),
   };
   private readonly machineFilter = complaintFilter(machineSearch, (c) => c.CallStatus);
   private readonly productFilter = complaintFilter(productSearch, (c) => c.IndividualStatus);
@@ -139,8 +139,8 @@ export class ProductComplaint extends BaseController {
     this.fnPageUsage("Complaint");
     this.setShellHeader("Complaint", true);
     this.setModel(new JSONModel<ComplaintState>(emptyState(this.lastTab)), "productComplaintVM");
-    this.calls.CCD.reset();
-    this.calls.PCCD.reset();
+    this.lists.CCD.reset();
+    this.lists.PCCD.reset();
     this.fetchProductComplaintInitial(this.lastTab);
   }
 
@@ -171,26 +171,13 @@ export class ProductComplaint extends BaseController {
 
   /** Empties the tab's list at once and asks for the complaints of the chosen period. */
   private fetch(tab: ComplaintTab): void {
-    const vm = this.vm;
     const path = tab === "CCD" ? "/tableCCDData" : "/tablePCCDData";
     const body = { Customer: this.customer, SchemeDate: this.period.range() };
-    vm.setProperty(path, {});
-    const call = this.calls[tab].start();
-    this.showBusy();
-    const onSuccess = (answer: unknown) => {
-      if (this.isSessionExpired(answer)) return this.fnLogout();
-      if (!call.current) return;
-      // Kept whole; the list shows its complaints, or none when it holds no list.
-      vm.setProperty(path, answer !== null && typeof answer === "object" ? answer : {});
-      call.loaded();
-    };
-    const onError = (err: string) => this.fnShowHTTPErrorMessage(this, err);
-    const onComplete = () => {
-      this.hideBusy();
-      call.complete();
-    };
-    if (tab === "CCD") this.call("CmpltCCD", body, onSuccess, onError, onComplete);
-    else this.call("CmpltPCCDSRV", body, onSuccess, onError, onComplete);
+    this.vm.setProperty(path, {});
+    // Kept whole; the list shows its complaints, or none when it holds no list.
+    const keep = (answer: object) => this.vm.setProperty(path, answer);
+    if (tab === "CCD") this.lists.CCD.run("CmpltCCD", body, keep);
+    else this.lists.PCCD.run("CmpltPCCDSRV", body, keep);
   }
 
   onDaysDropdownChangeCCD(key: string): void {

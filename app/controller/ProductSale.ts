@@ -98,6 +98,9 @@ export function categoryTotals(rows: readonly ProductRow[]): Record<GroupTotalNa
 }
 
 export class ProductSale extends BaseController {
+  /** The report, fetched on every entry. */
+  private readonly report = this.task({ onStatus: (s) => this.vm.setProperty("/status", s) });
+
   override onInit(): void {
     this.onRouteMatched("RouteProductSale", () => this._handleRouteMatched());
   }
@@ -130,45 +133,35 @@ export class ProductSale extends BaseController {
       }),
       "mDataModel",
     );
+    // This visit's own state: calls of an earlier visit no longer count.
+    this.report.reset("loading");
     this.setModel(new JSONModel({ PlaceOrder: true }), "mfooter");
     this.fnOnfetchPrdSalesRpt();
   }
 
   fnOnfetchPrdSalesRpt(): void {
-    // This visit's own model: an answer that lands after the dealer came back writes into the old one.
-    const vm = this.vm;
-    this.request(
-      "GetProductSalesReport",
-      { Customer: this.LeadingZeros(this.customer) },
-      (a) => {
-        if (!Array.isArray(a.Message)) throw new TypeError("no product rows");
-        const all = a.Message.map(processRow);
-        // The totals row is the last one named "TOTAL"; no "TOTAL" row is a product, and every
-        // other row is, wherever it stands.
-        const totals = all.filter((r) => r.ProductDemo === TOTAL_ROW).at(-1) ?? null;
-        const products = all.filter((r) => r.ProductDemo !== TOTAL_ROW);
-        if (vm !== this.vm) return;
-        this.setModel(new JSONModel(totals), "TotalDetailsMdl");
-        vm.setProperty("/data", {
-          Message: products,
-          ProductGrCountYtd: a.ProductGrCountYtd,
-          ProductGrCountMtd: a.ProductGrCountMtd,
-          VolumeLbl: text(a.VolumeLbl),
-          CyVolumeLbl: text(a.CyVolumeLbl),
-          LmLbl: text(a.LmLbl),
-          CmLbl: text(a.CmLbl),
-        });
-        vm.setProperty("/DD", categoryList(products));
-        if (vm.getProperty("/MaterialGroupKey") === "") vm.setProperty("/MaterialGroupKey", ALL);
-        vm.setProperty("/status", "loaded");
-        this.fnOnFilter();
-      },
-      {
-        onComplete: () => {
-          if (vm.getProperty("/status") === "loading") vm.setProperty("/status", "failed");
-        },
-      },
-    );
+    this.report.run("GetProductSalesReport", { Customer: this.LeadingZeros(this.customer) }, (a) => {
+      if (!Array.isArray(a.Message)) throw new TypeError("no product rows");
+      const all = a.Message.map(processRow);
+      // The totals row is the last one named "TOTAL"; no "TOTAL" row is a product, and every
+      // other row is, wherever it stands.
+      const totals = all.filter((r) => r.ProductDemo === TOTAL_ROW).at(-1) ?? null;
+      const products = all.filter((r) => r.ProductDemo !== TOTAL_ROW);
+      this.setModel(new JSONModel(totals), "TotalDetailsMdl");
+      const vm = this.vm;
+      vm.setProperty("/data", {
+        Message: products,
+        ProductGrCountYtd: a.ProductGrCountYtd,
+        ProductGrCountMtd: a.ProductGrCountMtd,
+        VolumeLbl: text(a.VolumeLbl),
+        CyVolumeLbl: text(a.CyVolumeLbl),
+        LmLbl: text(a.LmLbl),
+        CmLbl: text(a.CmLbl),
+      });
+      vm.setProperty("/DD", categoryList(products));
+      if (vm.getProperty("/MaterialGroupKey") === "") vm.setProperty("/MaterialGroupKey", ALL);
+      this.fnOnFilter();
+    });
   }
 
   /** Shows the rows of the category chosen (or of the one kept) and works out the totals. */

@@ -3,6 +3,7 @@
 
 import type { InvoiceLine } from "../../contract/accounts.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
+import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { BaseController } from "./BaseController.ts";
 import { text } from "../util/records.ts";
 
@@ -12,8 +13,6 @@ export type ShownLine = Omit<InvoiceLine, "Qty"> & { Qty: number | string };
 export interface InvoiceLines {
   InvoiceDetails: ShownLine[];
 }
-
-export type LinesStatus = "loading" | "loaded" | "failed";
 
 /** What the table holds while the request runs. */
 export const blankLine = (): ShownLine => ({
@@ -47,7 +46,18 @@ export function wholeQty(qty: unknown): unknown {
 }
 
 export class ReportsInvoiceDetail extends BaseController {
+  /**
+   * The lines of the invoice handed over last: an answer that lands after the dealer moved on is
+   * stale. No "Failed to Load Data" here: an answer without lines is an empty table.
+   */
+  private readonly fetch = this.task({
+    nonRecord: "empty",
+    unreadable: "quiet",
+    onStatus: (s) => this.getModel("loadState").setProperty("/Status", s),
+  });
+
   override onInit(): void {
+    this.setModel(new JSONModel({ Status: this.fetch.status }), "loadState");
     this.onRouteMatched("RouteReportsInvoiceDetail", () => this._handleRouteMatched());
   }
 
@@ -55,7 +65,7 @@ export class ReportsInvoiceDetail extends BaseController {
     return this.getModel<InvoiceLines>("InvDetailListMdl");
   }
 
-  get status(): LinesStatus {
+  get status(): LoadStatus {
     return this.getModel("loadState").getProperty("/Status");
   }
 
@@ -70,32 +80,15 @@ export class ReportsInvoiceDetail extends BaseController {
     this.setShellHeader("Invoices", true);
     this.mCommon.setProperty("/RefreshData", false);
     this.setModel(new JSONModel({ PlaceOrder: true }), "mfooter");
-    // This visit's models: an answer that lands after the dealer moved on writes into the old ones.
-    const lines = new JSONModel<InvoiceLines>({ InvoiceDetails: [blankLine()] });
-    const state = new JSONModel({ Status: "loading" as LinesStatus });
-    this.setModel(lines, "InvDetailListMdl");
-    this.setModel(state, "loadState");
-    this.showBusy();
-    // No "Failed to Load Data" here: an answer without lines is an empty table.
-    this.call(
-      "GetCustomerInvoiceDetails",
-      { InvoiceNo: this.invoice.number, InvoiceDetails: [] },
-      (answer) => {
-        if (this.isSessionExpired(answer)) return this.fnLogout();
-        const list = answer !== null && typeof answer === "object" ? answer.InvoiceDetails : undefined;
-        const shown = (Array.isArray(list) ? list : [])
-          // An entry that is not a line carries nothing to show.
-          .filter((l): l is InvoiceLine => l !== null && typeof l === "object")
-          .map((l) => ({ ...l, Qty: wholeQty(l.Qty) as number | string }));
-        lines.setProperty("/InvoiceDetails", shown);
-        state.setProperty("/Status", "loaded");
-      },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => {
-        this.hideBusy();
-        if (state.getProperty("/Status") === "loading") state.setProperty("/Status", "failed");
-      },
-    );
+    this.setModel(new JSONModel<InvoiceLines>({ InvoiceDetails: [blankLine()] }), "InvDetailListMdl");
+    this.fetch.run("GetCustomerInvoiceDetails", { InvoiceNo: this.invoice.number, InvoiceDetails: [] }, (answer) => {
+      const list: unknown = answer.InvoiceDetails;
+      const shown = (Array.isArray(list) ? list : [])
+        // An entry that is not a line carries nothing to show.
+        .filter((l): l is InvoiceLine => l !== null && typeof l === "object")
+        .map((l) => ({ ...l, Qty: wholeQty(l.Qty) as number | string }));
+      this.lines.setProperty("/InvoiceDetails", shown);
+    });
   }
 
   fnOnfooterPlaceOrder(): void {

@@ -1,6 +1,6 @@
 import { JSONModel } from "../ui/JSONModel.ts";
-import { BaseController, FAILED_TO_LOAD } from "./BaseController.ts";
-import { completeSignIn } from "./signin.ts";
+import { BaseController } from "./BaseController.ts";
+import { SIGN_IN, completeSignIn } from "./signin.ts";
 
 export interface ResetData {
   password: string;
@@ -48,25 +48,19 @@ export class ResetPassword extends BaseController {
     const d = this.page.getData();
     if (d.newPassword !== d.reNewPassword) return this.notice("Password you entered is not matching");
     if (d.password === "" || d.newPassword === "") return this.notice("Please fill all the fields");
-    this.showBusy();
-    this.call(
+    this.request(
       "ResetPassword",
       { Name: String(this.mCommon.getProperty("/commonData/userID") ?? ""), password: d.password, newPassword: d.newPassword },
-      (answer) => {
-        try {
-          const ret = this.record(answer).Return;
-          if (!ret || typeof ret !== "object") throw new TypeError("no return record");
-          if (ret.Type === "") completeSignIn(this, "Password has been changed");
-          else {
-            this.notice(String(ret.Message));
-            this.fnLoginLogs("F", this);
-          }
-        } catch {
-          this.notice(FAILED_TO_LOAD);
+      (a) => {
+        const ret = a.Return;
+        if (!ret || typeof ret !== "object") throw new TypeError("no return record");
+        if (ret.Type === "") completeSignIn(this, "Password has been changed");
+        else {
+          this.notice(String(ret.Message));
+          this.fnLoginLogs("F", this);
         }
       },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => this.hideBusy(),
+      SIGN_IN,
     );
   }
 }

@@ -109,6 +109,12 @@ export function columnFlags(lines: readonly Line[]): ColumnFlags {
 }
 
 export class Scheme extends BaseController {
+  /**
+   * The searches. The tables of an earlier search stay on screen while a new one runs or after it
+   * failed, so the status shows only where the tables are empty; a back-end message leaves them too.
+   */
+  private readonly search = this.task({ messages: true, onStatus: (s) => this.getModel("SchemeDataMdl").setProperty("/status", s) });
+
   override onInit(): void {
     // The month list and the tables stay from one visit to the next, until a year change or a search.
     this.setModel(new JSONModel({ MonthList: [] as FiscalMonth[] }), "Month");
@@ -182,10 +188,7 @@ export class Scheme extends BaseController {
     const HIGH = `${year}${month}${lastDayOfMonth(year, month)}`;
     if (LOW.length !== 8) return this.notice(SCHEME_MESSAGES.choose);
     const sa = (this.mCommon.getProperty("/commonData/SalesArea/0") ?? {}) as Record<string, unknown>;
-    const tables = this.getModel("SchemeDataMdl");
-    if (this.summary.length === 0 && this.subSchemeRows.length === 0) tables.setProperty("/status", "loading");
-    let answered = false;
-    this.request(
+    this.search.run(
       "GetSchemeList",
       {
         Customer: this.customer,
@@ -196,11 +199,6 @@ export class Scheme extends BaseController {
         Message: [],
       },
       (a) => {
-        const message = this.firstMessage(a);
-        if (message !== null) {
-          answered = true;
-          return this.notice(message);
-        }
         const raw: unknown = a.EtScheme;
         if (!Array.isArray(raw) || !raw.every((l) => l !== null && typeof l === "object")) throw new TypeError("no scheme lines");
         const wholes = raw.map((l: Record<string, unknown>) => WHOLE_FIGURES.map((f) => floorWhole(l[f])));
@@ -210,14 +208,8 @@ export class Scheme extends BaseController {
         const summary = schemeSummary(lines);
         this.component.setModel(new JSONModel({ EtScheme: lines }), "SchemeDetailDataMdl");
         this.getModel("SubSchemeDataMdl").setProperty("/SubSchemeModel", subSchemes(lines));
-        tables.setData({ SchemeData: summary, status: "loaded", LOW, HIGH });
-        answered = true;
-      },
-      {
-        onComplete: () => {
-          if (!answered && tables.getProperty("/status") === "loading") tables.setProperty("/status", "failed");
-          else if (answered && tables.getProperty("/status") === "loading") tables.setProperty("/status", "loaded");
-        },
+        const tables = this.getModel("SchemeDataMdl");
+        tables.setData({ ...tables.getData(), SchemeData: summary, LOW, HIGH });
       },
     );
   }

@@ -7,7 +7,7 @@ import type { Req, ServiceName } from "../../contract/index.ts";
 import type { BillingRow, DueRow, InvoiceRow, SchemeCreditNote, TokenCreditNote } from "../../contract/accounts.ts";
 import { COMPANY_CODE } from "../../contract/constants.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
-import { loadTracker, type LoadStatus } from "../ui/LoadStatus.ts";
+import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { hexToBytes, invoiceFileName } from "../util/files.ts";
 import { sumText } from "../util/money.ts";
 import type { PeriodChoice } from "../util/period.ts";
@@ -88,10 +88,28 @@ export function tabOfRoute(param: string | undefined): number {
 
 type Rec = Record<string, unknown>;
 
+/** What a tab asks for, and how its answer fills the tab's table and totals. */
+interface TabFetch<S extends ServiceName = ServiceName> {
+  service: S;
+  /** The request; throws when a custom range has no from-date. */
+  body(): Req<S>;
+  take(answer: Rec): void;
+}
+
+const tabFetch = <S extends ServiceName>(t: TabFetch<S>): TabFetch => t;
+
 export class TransactionDetail extends BaseController {
   readonly selector = new PeriodSelector(this, TRANSACTION_DETAIL_PERIOD);
   private hintTab: number | null = null;
-  private readonly tableLoad = loadTracker((s) => this.getModel("txTableLoad").setProperty("/status", s));
+  /**
+   * The open tab's table: one task for all six, so a new tab or period makes the call before it
+   * stale. An answer without its list shows an empty table, without a notice.
+   */
+  private readonly table = this.task({
+    nonRecord: "empty",
+    unreadable: "quiet",
+    onStatus: (s) => this.getModel("txTableLoad").setProperty("/status", s),
+  });
 
   override onInit(): void {
     this.setModel(
@@ -103,7 +121,7 @@ export class TransactionDetail extends BaseController {
       }),
       "txDetailVM",
     );
-    this.setModel(new JSONModel({ status: "idle" as LoadStatus }), "txTableLoad");
+    this.setModel(new JSONModel({ status: this.table.status }), "txTableLoad");
     // The custom dates are chosen once per run; every tab opening resets only its choices.
     this.selector.initPickers();
     this.onRouteMatched("RouteTransactionDetail", (args) => this._handleRouteMatched(args));
@@ -139,24 +157,16 @@ export class TransactionDetail extends BaseController {
     this.fnPageUsage("Transaction Detail");
     this.setShellHeader("Transaction Detail", true);
     const tab = tabOfRoute(args.selectedTab);
-    const open = this.tabOpeners[tab];
-    this.hintTab = open ? tab : null;
-    open?.();
+    const known = TABS.some((t) => t.no === tab);
+    this.hintTab = known ? tab : null;
+    if (known) this.onSelectTab(tab);
   }
 
   /** Opens a tab by its number, as a press on its tile does. */
   onSelectTab(no: number): void {
-    this.tabOpeners[no]?.();
+    if (no === 1) this.onSelectInvoiceTab();
+    else this.openTab(no);
   }
-
-  private readonly tabOpeners: Partial<Record<number, () => void>> = {
-    1: () => this.onSelectInvoiceTab(),
-    2: () => this.onSelectSchemeCreditNoteTab(),
-    3: () => this.onSelectTokenCreditNoteTab(),
-    4: () => this.onSelectDueTab(),
-    5: () => this.onSelectPaymentsTab(),
-    6: () => this.onSelectChequeReturnTab(),
-  };
 
   /** Whether a scroll hint waits to be played on the tile strip. */
   get hasScrollHint(): boolean {
@@ -171,9 +181,15 @@ export class TransactionDetail extends BaseController {
     return scrollHint(tab, offset);
   }
 
-  private resetChoices(no: number): void {
-    const tab = TX_DETAIL_TAB_CHOICES[no]!;
-    this.selector.initChoices(tab.choices, tab.initialKey);
+  /** A tab opens afresh: its own choices, every table emptied, its list asked for. */
+  private openTab(no: number): void {
+    const tab = TABS.find((t) => t.no === no);
+    if (!tab) return;
+    const choices = TX_DETAIL_TAB_CHOICES[no]!;
+    this.selector.initChoices(choices.choices, choices.initialKey);
+    if (tab.name === "DueTable") this.vm.setProperty("/txDetailDueTypeDropdown/selectedKey", INITIAL_DUE_TYPE);
+    this.onResetTableData();
+    this.fetchTab(tab.name);
   }
 
   onSelectInvoiceTab(): void {
@@ -182,40 +198,27 @@ export class TransactionDetail extends BaseController {
       this.mCommon.setProperty("/RefreshData", true);
       return;
     }
-    this.resetChoices(1);
-    this.onResetTableData();
-    this.onFetchInvoiceTable();
+    this.openTab(1);
   }
 
   onSelectSchemeCreditNoteTab(): void {
-    this.resetChoices(2);
-    this.onResetTableData();
-    this.onFetchSchemeCreditNoteTable();
+    this.openTab(2);
   }
 
   onSelectTokenCreditNoteTab(): void {
-    this.resetChoices(3);
-    this.onResetTableData();
-    this.onFetchTokenCreditNoteTable();
+    this.openTab(3);
   }
 
   onSelectDueTab(): void {
-    this.resetChoices(4);
-    this.vm.setProperty("/txDetailDueTypeDropdown/selectedKey", INITIAL_DUE_TYPE);
-    this.onResetTableData();
-    this.onFetchDueTable();
+    this.openTab(4);
   }
 
   onSelectPaymentsTab(): void {
-    this.resetChoices(5);
-    this.onResetTableData();
-    this.onFetchPaymentsTable();
+    this.openTab(5);
   }
 
   onSelectChequeReturnTab(): void {
-    this.resetChoices(6);
-    this.onResetTableData();
-    this.onFetchChequeReturnTable();
+    this.openTab(6);
   }
 
   onResetTableData(): void {
@@ -233,38 +236,11 @@ export class TransactionDetail extends BaseController {
     return { SIGN: "I", OPTION: "BT", LOW: from, HIGH: to };
   }
 
-  /**
-   * The common steps of a tab's fetch. The request is built before the busy indicator is taken,
-   * so a request that cannot be built leaves nothing behind.
-   */
-  private fetch<S extends ServiceName>(tab: TabName, service: S, build: () => Req<S>, take: (answer: Rec) => void): void {
-    this.vm.setProperty("/selectedFragmentTable", tab);
-    const body = build();
-    const load = this.tableLoad.start();
-    this.showBusy();
-    this.call(
-      service,
-      body,
-      (answer) => {
-        if (this.isSessionExpired(answer)) return this.fnLogout();
-        // An answer without its list shows an empty table, without a notice.
-        take(isRecord(answer) ? answer : {});
-        load.loaded();
-      },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => {
-        this.hideBusy();
-        load.complete();
-      },
-    );
-  }
-
-  onFetchInvoiceTable(): void {
-    this.fetch(
-      "InvoiceTable",
-      "GetCustomerInvoiceList",
-      () => ({ customerCode: this.customer, SchemeDate: this.period(), InvoiceList: [], ET_Message: [] }),
-      (a) => {
+  private readonly tabFetches: Record<TabName, TabFetch> = {
+    InvoiceTable: tabFetch({
+      service: "GetCustomerInvoiceList",
+      body: () => ({ customerCode: this.customer, SchemeDate: this.period(), InvoiceList: [], ET_Message: [] }),
+      take: (a) => {
         const messages = Array.isArray(a.ET_Message) ? (a.ET_Message as unknown[]) : [];
         if (messages.length > 0) {
           // The rows of the earlier period must not stand under the new one.
@@ -278,29 +254,21 @@ export class TransactionDetail extends BaseController {
         this.vm.setProperty("/invoiceTableData", rows);
         this.vm.setProperty("/invoiceMetaData/totValue", Array.isArray(a.InvoiceList) ? sumText(rows.map((r) => r.Netwr)) : "");
       },
-    );
-  }
-
-  onFetchSchemeCreditNoteTable(): void {
-    this.fetch(
-      "SchemeCreditNoteTable",
-      "GetSchemeCreditNotes",
-      () => ({ Customer: this.customer, SchemeDate: this.period() }),
-      (a) => {
+    }),
+    SchemeCreditNoteTable: tabFetch({
+      service: "GetSchemeCreditNotes",
+      body: () => ({ Customer: this.customer, SchemeDate: this.period() }),
+      take: (a) => {
         // The first entry carries the total of the others.
         const [totals, ...rows] = listOf<SchemeCreditNote>(a.SchemeCN);
         this.vm.setProperty("/txSCNTableData", rows);
         this.vm.setProperty("/txSCNMetaData/sTotal", totals ? totals.InvoiceValue : 0);
       },
-    );
-  }
-
-  onFetchTokenCreditNoteTable(): void {
-    this.fetch(
-      "TokenCreditNoteTable",
-      "GetTokenCreditNoteList",
-      () => ({ Customer: this.customer, "Company code": COMPANY_CODE, SchemeDate: this.period() }),
-      (a) => {
+    }),
+    TokenCreditNoteTable: tabFetch({
+      service: "GetTokenCreditNoteList",
+      body: () => ({ Customer: this.customer, "Company code": COMPANY_CODE, SchemeDate: this.period() }),
+      take: (a) => {
         this.vm.setProperty("/txTCNTableData", listOf<TokenCreditNote>(a.ET_TOKEN_CR_NOTE));
         this.vm.setProperty("/txTCNMetaData", {
           Scanned: a["total receivable"] ?? "",
@@ -308,48 +276,61 @@ export class TransactionDetail extends BaseController {
           Balance: a["total balance"] ?? "",
         });
       },
-    );
-  }
-
-  onFetchDueTable(): void {
-    this.fetch(
-      "DueTable",
-      "TavoroPendinv",
-      () => {
+    }),
+    DueTable: tabFetch({
+      service: "TavoroPendinv",
+      body: () => {
         // The number 7 as the tab opens it, the key text once the dealer has chosen.
         const days = this.vm.getProperty("/txDetailDateDropdown/selectedKey") as number | string;
         return { Customer: this.customer, PatchLevel: this.dueType, Days: days };
       },
-      (a) => this.vm.setProperty("/dueTableData", listOf<DueRow>(a.SchemeCN)),
-    );
+      take: (a) => this.vm.setProperty("/dueTableData", listOf<DueRow>(a.SchemeCN)),
+    }),
+    PaymentsTable: tabFetch({
+      service: "AccDtls",
+      body: () => ({ Customer: this.customer, SchemeDate: this.period() }),
+      take: (a) => this.vm.setProperty("/paymentTableData", listOf<BillingRow>(a.Payments)),
+    }),
+    ChequeReturnTable: tabFetch({
+      service: "AccDtls",
+      body: () => ({ Customer: this.customer, SchemeDate: this.period() }),
+      take: (a) => this.vm.setProperty("/chequeReturnTableData", listOf<BillingRow>(a.CheckReturns)),
+    }),
+  };
+
+  /**
+   * Asks for a tab's list. A request that cannot be built (a custom range without a from-date)
+   * sends nothing and leaves the table as it is.
+   */
+  private fetchTab(tab: TabName): void {
+    const t = this.tabFetches[tab];
+    this.vm.setProperty("/selectedFragmentTable", tab);
+    this.table.run(t.service, t.body, (answer) => t.take(answer as Rec));
+  }
+
+  onFetchInvoiceTable(): void {
+    this.fetchTab("InvoiceTable");
+  }
+
+  onFetchSchemeCreditNoteTable(): void {
+    this.fetchTab("SchemeCreditNoteTable");
+  }
+
+  onFetchTokenCreditNoteTable(): void {
+    this.fetchTab("TokenCreditNoteTable");
+  }
+
+  onFetchDueTable(): void {
+    this.fetchTab("DueTable");
   }
 
   onFetchPaymentsTable(): void {
-    this.fetch(
-      "PaymentsTable",
-      "AccDtls",
-      () => ({ Customer: this.customer, SchemeDate: this.period() }),
-      (a) => this.vm.setProperty("/paymentTableData", listOf<BillingRow>(a.Payments)),
-    );
+    this.fetchTab("PaymentsTable");
   }
 
   onFetchChequeReturnTable(): void {
-    this.fetch(
-      "ChequeReturnTable",
-      "AccDtls",
-      () => ({ Customer: this.customer, SchemeDate: this.period() }),
-      (a) => this.vm.setProperty("/chequeReturnTableData", listOf<BillingRow>(a.CheckReturns)),
-    );
+    this.fetchTab("ChequeReturnTable");
   }
-
-  private readonly fetchers: Record<TabName, () => void> = {
-    InvoiceTable: () => this.onFetchInvoiceTable(),
-    SchemeCreditNoteTable: () => this.onFetchSchemeCreditNoteTable(),
-    TokenCreditNoteTable: () => this.onFetchTokenCreditNoteTable(),
-    DueTable: () => this.onFetchDueTable(),
-    PaymentsTable: () => this.onFetchPaymentsTable(),
-    ChequeReturnTable: () => this.onFetchChequeReturnTable(),
-  };
 
   /** A change of the days dropdown or (`dueType`) of the due type dropdown. */
   onTxDetailDateDropdownChange(key: string, which: "days" | "dueType" = "days"): void {
@@ -369,18 +350,13 @@ export class TransactionDetail extends BaseController {
   }
 
   onTxDetailSearchPress(): void {
-    if (!this.selector.search()) return;
-    try {
-      this.onTxDetailsDateChanged();
-    } catch {
-      // A request that cannot be built (no from-date) is no fetch, and no message either.
-    }
+    if (this.selector.search()) this.onTxDetailsDateChanged();
   }
 
   /** Fetches the open tab again; the rows on display stay until the answer replaces them. */
   onTxDetailsDateChanged(): void {
     const tab = this.selectedTab;
-    if (tab) this.fetchers[tab]();
+    if (tab) this.fetchTab(tab);
   }
 
   onInvoiceNextView(row: InvoiceRow): void {
@@ -391,8 +367,7 @@ export class TransactionDetail extends BaseController {
   /** Asks for the invoice's document and saves it once the busy indicator is released. */
   onInvoicePrint({ documentNumber }: { documentNumber: string }): void {
     let bytes: Uint8Array | null = null;
-    this.showBusy();
-    this.call(
+    this.request(
       "DealerAppInvoice",
       { DocumentNo: documentNumber },
       (answer) => {
@@ -406,10 +381,13 @@ export class TransactionDetail extends BaseController {
           this.showMessage("E", PDF_MESSAGES.unusable, "");
         }
       },
-      (err) => this.fnShowHTTPErrorMessage(this, err),
-      () => {
-        this.hideBusy();
-        if (bytes) void writePdfFile(this, invoiceFileName(documentNumber), bytes, "invoice");
+      {
+        // Any answer without a document, the expiry marker included, is a document not yet made.
+        expiry: false,
+        nonRecord: "empty",
+        onComplete: () => {
+          if (bytes) void writePdfFile(this, invoiceFileName(documentNumber), bytes, "invoice");
+        },
       },
     );
   }

@@ -9,7 +9,6 @@ import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { sumText } from "../util/money.ts";
 import type { PeriodChoice } from "../util/period.ts";
 import { BaseController } from "./BaseController.ts";
-import { newestCalls } from "./PainterInfo.ts";
 import { PeriodSelector } from "./PeriodSelector.ts";
 import { SERVICE_REQUEST_PERIOD } from "./periods.ts";
 import { asText, isRecord } from "../util/records.ts";
@@ -43,10 +42,11 @@ export const blankDocument = (): ServiceDocument => ({
 
 export class TransactionSRV extends BaseController {
   readonly period = new PeriodSelector(this, SERVICE_REQUEST_PERIOD);
-  private readonly calls = newestCalls((s) => this.getModel("loadState").setProperty("/Status", s));
+  /** The documents of the period chosen: only the newest call's answer fills the list. */
+  private readonly fetch = this.task({ onStatus: (s) => this.getModel("loadState").setProperty("/Status", s) });
 
   override onInit(): void {
-    this.setModel(new JSONModel({ Status: "idle" as LoadStatus }), "loadState");
+    this.setModel(new JSONModel({ Status: this.fetch.status }), "loadState");
     this.onRouteMatched("RouteTransactionSRV", () => this._handleRouteMatched());
   }
 
@@ -94,26 +94,17 @@ export class TransactionSRV extends BaseController {
     const list = new JSONModel<SRVList>({ Et_SRV: [blankDocument()], Message: [], totalValue: "" });
     this.setModel(list, "SRVlistModel");
     const [from, to] = this.period.split();
-    const call = this.calls.start();
-    this.request(
-      "GetServiceList",
-      { Customer: this.customer, DateFrom: from, DateTo: to, Et_SRV: [], Message: [] },
-      (answer) => {
-        if (!call.current) return;
-        const message = this.firstMessage(answer);
-        if (message !== null) {
-          // The back end says why there is nothing to show; the blank document stays, unshown.
-          list.setProperty("/Message", answer.Message);
-          call.loaded();
-          return this.notice(message);
-        }
-        if (!Array.isArray(answer.Et_SRV)) throw new TypeError("no document list");
-        const docs = answer.Et_SRV.filter(isRecord) as ServiceDocument[];
-        list.setData({ Et_SRV: docs, Message: [], totalValue: sumText(docs.map((d) => d["Net Value"])) });
-        call.loaded();
-      },
-      { onComplete: () => call.complete() },
-    );
+    this.fetch.run("GetServiceList", { Customer: this.customer, DateFrom: from, DateTo: to, Et_SRV: [], Message: [] }, (answer) => {
+      const message = this.firstMessage(answer);
+      if (message !== null) {
+        // The back end says why there is nothing to show; the blank document stays, unshown.
+        list.setProperty("/Message", answer.Message);
+        return this.notice(message);
+      }
+      if (!Array.isArray(answer.Et_SRV)) throw new TypeError("no document list");
+      const docs = answer.Et_SRV.filter(isRecord) as ServiceDocument[];
+      list.setData({ Et_SRV: docs, Message: [], totalValue: sumText(docs.map((d) => d["Net Value"])) });
+    });
   }
 
   /** A day count fetches at once; the date range shows the pickers and an empty list until "Search". */
@@ -123,7 +114,7 @@ export class TransactionSRV extends BaseController {
       return;
     }
     this.setModel(new JSONModel<SRVList>({ Et_SRV: [], Message: [], totalValue: "" }), "SRVlistModel");
-    this.calls.reset("idle");
+    this.fetch.reset("idle");
   }
 
   onFromDateChange(date: Date | null): void {

@@ -6,7 +6,6 @@ import type { InvoiceLine } from "../../contract/accounts.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
 import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { BaseController } from "./BaseController.ts";
-import { newestCalls } from "./PainterInfo.ts";
 import { blankLine, wholeQty, type ShownLine } from "./ReportsInvoiceDetail.ts";
 import { asText } from "../util/records.ts";
 
@@ -15,10 +14,11 @@ export interface SRVLines {
 }
 
 export class TransactionSRVDetail extends BaseController {
-  private readonly calls = newestCalls((s) => this.getModel("loadState").setProperty("/Status", s));
+  /** The lines of the document handed over last: an answer for one the dealer has left is stale. */
+  private readonly fetch = this.task({ onStatus: (s) => this.getModel("loadState").setProperty("/Status", s) });
 
   override onInit(): void {
-    this.setModel(new JSONModel({ Status: "idle" as LoadStatus }), "loadState");
+    this.setModel(new JSONModel({ Status: this.fetch.status }), "loadState");
     this.onRouteMatched("RouteTransactionSRVDetail", () => this._handleRouteMatched());
   }
 
@@ -46,25 +46,15 @@ export class TransactionSRVDetail extends BaseController {
   }
 
   fnOnFetchSRV(): void {
-    // This visit's lines: an answer for a document the dealer has left writes into the old ones.
-    const lines = new JSONModel<SRVLines>({ InvoiceDetails: [blankLine()] });
-    this.setModel(lines, "SRVDetailListMdl");
-    const call = this.calls.start();
-    this.request(
-      "GetCustomerInvoiceDetails",
-      { InvoiceNo: this.srv.number, InvoiceDetails: [] },
-      (answer) => {
-        if (!call.current) return;
-        if (!Array.isArray(answer.InvoiceDetails)) throw new TypeError("no line list");
-        const shown = answer.InvoiceDetails.filter((l): l is InvoiceLine => l !== null && typeof l === "object").map((l) => ({
-          ...l,
-          Qty: wholeQty(l.Qty) as number | string,
-        }));
-        lines.setProperty("/InvoiceDetails", shown);
-        call.loaded();
-      },
-      { onComplete: () => call.complete() },
-    );
+    this.setModel(new JSONModel<SRVLines>({ InvoiceDetails: [blankLine()] }), "SRVDetailListMdl");
+    this.fetch.run("GetCustomerInvoiceDetails", { InvoiceNo: this.srv.number, InvoiceDetails: [] }, (answer) => {
+      if (!Array.isArray(answer.InvoiceDetails)) throw new TypeError("no line list");
+      const shown = answer.InvoiceDetails.filter((l): l is InvoiceLine => l !== null && typeof l === "object").map((l) => ({
+        ...l,
+        Qty: wholeQty(l.Qty) as number | string,
+      }));
+      this.lines.setProperty("/InvoiceDetails", shown);
+    });
   }
 
   fnOnfooterPlaceOrder(): void {

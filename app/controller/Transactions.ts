@@ -4,6 +4,7 @@
 
 import type { Ans } from "../../contract/index.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
+import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { valueRupeeFormat } from "../util/formatter.ts";
 import { paiseText, toPaise } from "../util/money.ts";
 import { BaseController } from "./BaseController.ts";
@@ -17,9 +18,6 @@ type Summary = Ans<"AccSmry">;
 export type HeldSummary = Summary & { CALCULATED_BAL_LIAB: string };
 
 export type SummaryDocument = Summary["Invoice"][number];
-
-/** "loading" until the first answer; "failed" when the first fetch brought no summary. */
-export type SummaryStatus = "loading" | "loaded" | "failed";
 
 /** The detail screen's tabs that the summary leads to (it has no way into the dues, tab 4). */
 export type DetailTab = 1 | 2 | 3 | 5 | 6;
@@ -80,8 +78,17 @@ export class Transactions extends BaseController {
   readonly selector = new PeriodSelector(this, TRANSACTIONS_PERIOD);
   readonly kinds = SUMMARY_KINDS;
   private firstDisplayDone = false;
-  /** Only the answer to the latest fetch is shown: a slower earlier one would be for another period. */
-  private latestFetch = 0;
+  /**
+   * The summary of the period chosen: only the newest fetch's answer is shown, a slower earlier
+   * one would be for another period. Once a summary is held it stays on display, and the page
+   * stands "loaded", until an answer replaces it: "loading" and "failed" are for the first one.
+   */
+  private readonly fetch = this.task({
+    busy: false,
+    onStatus: (s) => {
+      if (this.summary === undefined || s === "loaded") this.vm.setProperty("/summaryStatus", s);
+    },
+  });
 
   override onInit(): void {
     this.onRouteMatched("RouteTransactions", () => this._handleRouteMatched());
@@ -96,7 +103,8 @@ export class Transactions extends BaseController {
     return this.vm.getProperty("/transactionsData");
   }
 
-  get status(): SummaryStatus {
+  /** "loading" until the first answer; "failed" when the first fetch brought no summary. */
+  get status(): LoadStatus {
     return this.vm.getProperty("/summaryStatus");
   }
 
@@ -110,7 +118,7 @@ export class Transactions extends BaseController {
   onFirstDisplay(): void {
     this.firstDisplayDone = true;
     this.fnPageUsage("Transaction Summary");
-    this.setModel(new JSONModel({ summaryStatus: "loading" as SummaryStatus }), "txSummaryVM");
+    this.setModel(new JSONModel({ summaryStatus: this.fetch.status }), "txSummaryVM");
     this.selector.initChoices();
     this.selector.initPickers();
   }
@@ -137,29 +145,17 @@ export class Transactions extends BaseController {
 
   fetchTransactionSummary(isDaysChanged = false): void {
     const [from, to] = this.fnGetSplitteDate();
-    const vm = this.vm;
-    const held = this.summary !== undefined;
-    if (!held) vm.setProperty("/summaryStatus", "loading");
-    const fetch = ++this.latestFetch;
     // Later entries refresh quietly: the figures on display stay until the answer replaces them.
-    if (isDaysChanged || !held) this.showBusy();
-    this.request(
+    if (isDaysChanged || this.summary === undefined) this.showBusy();
+    this.fetch.run(
       "AccSmry",
       { Customer: this.customer, SchemeDate: { SIGN: "I", OPTION: "BT", LOW: from, HIGH: to } },
       (a) => {
-        if (fetch !== this.latestFetch) return;
         const balance = balanceText(a.EV_CREDIT_LIMIT, a.EV_OS);
-        vm.setProperty("/transactionsData", { ...a, CALCULATED_BAL_LIAB: balance });
-        vm.setProperty("/summaryStatus", "loaded");
+        this.vm.setProperty("/transactionsData", { ...a, CALCULATED_BAL_LIAB: balance });
       },
-      {
-        busy: false,
-        // Released once whether or not this fetch took the indicator; the count never goes below 0.
-        onComplete: () => {
-          this.hideBusy();
-          if (fetch === this.latestFetch && vm.getProperty("/summaryStatus") === "loading") vm.setProperty("/summaryStatus", "failed");
-        },
-      },
+      // Released once whether or not this fetch took the indicator; the count never goes below 0.
+      { onComplete: () => this.hideBusy() },
     );
   }
 

@@ -3,7 +3,7 @@
 
 import type { RangeRecord } from "../../contract/common.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
-import { loadTracker, type LoadStatus } from "../ui/LoadStatus.ts";
+import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { EMPTY_RANGE, includeBetween, stripLeadingZeros } from "../util/ordering.ts";
 import { previousFiscalYearStart } from "../util/period.ts";
 import { BaseController } from "./BaseController.ts";
@@ -26,7 +26,8 @@ export interface OrderRow {
 export const earliestOrderDate = previousFiscalYearStart;
 
 export class ViewOrder extends BaseController {
-  private readonly load = loadTracker((s) => this.getModel("orderListLoad").setProperty("/status", s));
+  /** The search: the back end's message is its answer (no orders to list), shown as a notice. */
+  private readonly orders = this.task({ messages: true, onStatus: (s) => this.getModel("orderListLoad").setProperty("/status", s) });
 
   override onInit(): void {
     this.setModel(new JSONModel({ status: "idle" as LoadStatus }), "orderListLoad");
@@ -108,28 +109,16 @@ export class ViewOrder extends BaseController {
       Sales: [],
       Message: [],
     };
-    const load = this.load.start();
-    this.request(
-      "SearchOrderList",
-      body,
-      (a) => {
-        const message = this.firstMessage(a);
-        // The back end's message is its answer: no orders to list.
-        if (message !== null) {
-          load.loaded();
-          return this.notice(message);
-        }
-        if (!Array.isArray(a.Sales)) throw new TypeError("no order list");
-        this.setRows(a.Sales.map((s) => ({ ...s, DocumentNo: stripLeadingZeros(s.DocumentNo), DocumentDt: s.DocumentDt })));
-        load.loaded();
-      },
-      { onComplete: () => load.complete() },
-    );
+    this.orders.run("SearchOrderList", body, (a) => {
+      if (!Array.isArray(a.Sales)) throw new TypeError("no order list");
+      this.setRows(a.Sales.map((s) => ({ ...s, DocumentNo: stripLeadingZeros(s.DocumentNo), DocumentDt: s.DocumentDt })));
+    });
   }
 
   fnPressReset(): void {
     if (this.results) this.results.setProperty("/Sales", []);
-    this.getModel("orderListLoad").setProperty("/status", "idle");
+    // A search still under way no longer counts: its answer would fill the list again.
+    this.orders.reset();
     this.input.setProperty("/OrderNum", "");
     this.input.setProperty("/FromDate", null);
     this.input.setProperty("/ToDate", null);

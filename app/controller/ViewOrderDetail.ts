@@ -27,7 +27,10 @@ export interface OrderDetail {
 const wholeNumber = (v: unknown) => Math.floor(Number(text(v).trim() === "" ? 0 : v));
 
 export class ViewOrderDetail extends BaseController {
+  private readonly items = this.task({ onStatus: (s) => this.getModel("orderDetailLoad").setProperty("/status", s) });
+
   override onInit(): void {
+    this.setModel(new JSONModel({ status: "idle" as LoadStatus }), "orderDetailLoad");
     this.onRouteMatched("RouteViewOrderDetail", () => this._handleRouteMatched());
   }
 
@@ -42,7 +45,7 @@ export class ViewOrderDetail extends BaseController {
 
   /** Where this visit's items stand with their answer. */
   get itemsStatus(): LoadStatus {
-    return this.getView().hasModel("orderDetailLoad") ? this.getModel("orderDetailLoad").getProperty("/status") : "idle";
+    return this.getModel("orderDetailLoad").getProperty("/status");
   }
 
   rowState(item: OrderItem): "red" | "green" | "yellow" {
@@ -61,12 +64,9 @@ export class ViewOrderDetail extends BaseController {
       }),
       "OrderDetailstMdl",
     );
-    const detail = this.detail;
-    // This visit's own status: an answer that lands after the dealer moved on writes into the old one.
-    const load = new JSONModel({ status: "loading" as LoadStatus });
-    this.setModel(load, "orderDetailLoad");
     const sa = (this.mCommon.getProperty("/commonData/SalesArea/0") ?? {}) as Record<string, unknown>;
-    this.request(
+    // This visit's call is the newest: an answer for an order of an earlier visit is dropped.
+    this.items.run(
       "GetOrderDetails",
       {
         Customer: this.customer,
@@ -80,8 +80,9 @@ export class ViewOrderDetail extends BaseController {
       (a) => {
         const message = this.firstMessage(a);
         if (message !== null) {
-          load.setProperty("/status", "failed");
-          return this.notice(message);
+          this.notice(message);
+          // The message is all the answer holds: the order could not be read.
+          return this.items.reset("failed");
         }
         if (!Array.isArray(a.Item)) throw new TypeError("no item list");
         const items = a.Item.map((it) => ({
@@ -90,18 +91,12 @@ export class ViewOrderDetail extends BaseController {
           Qty: wholeNumber(it.Qty),
           PcSize: wholeNumber(it.PcSize),
         }));
-        detail.setData({
+        this.detail.setData({
           Item: items,
           OrderTypeDesc: text(a.OrderTypeDesc),
           Customer: stripLeadingZeros(a.Customer),
           Name: text(a.Name),
         });
-        load.setProperty("/status", "loaded");
-      },
-      {
-        onComplete: () => {
-          if (load.getProperty("/status") === "loading") load.setProperty("/status", "failed");
-        },
       },
     );
   }

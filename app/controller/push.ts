@@ -14,24 +14,23 @@ export function registerPushToken(screen: BaseController, user: string, token: s
   // A grant hands the token to its asker and to the token listeners alike.
   if (onTheWay.has(pair)) return;
   onTheWay.add(pair);
-  screen.showBusy();
-  screen.call(
+  screen.request(
     "DealerAppKey",
     { Username: user, Key: token },
-    (answer) => {
-      try {
-        if (screen.record(answer).Success === "YES") {
-          device.storage.set("firebaseUsername", user);
-          device.storage.set("firebaseKey", token);
-        }
-      } catch {
-        screen.showMessage("E", failureText, "");
+    (a) => {
+      if (a.Success === "YES") {
+        device.storage.set("firebaseUsername", user);
+        device.storage.set("firebaseKey", token);
       }
     },
-    (err) => screen.fnShowHTTPErrorMessage(screen, err),
-    () => {
-      onTheWay.delete(pair);
-      screen.hideBusy();
+    {
+      expiry: false,
+      // An answer that cannot be read is the registration's own error box.
+      unreadable: "quiet",
+      onFailed: (reason) => {
+        if (reason === "unreadable") screen.showMessage("E", failureText, "");
+      },
+      onComplete: () => onTheWay.delete(pair),
     },
   );
 }

@@ -2,10 +2,16 @@
 // and password-change pages.
 
 import type { Ans } from "../../contract/index.ts";
+import type { TaskOptions } from "../ui/ServiceTask.ts";
 import type { BaseController } from "./BaseController.ts";
-import { FAILED_TO_LOAD } from "./BaseController.ts";
 
 type LoginAnswer = Ans<"UserLogin">;
+
+/**
+ * The calls of the pages around the sign-in. The expiry marker is only an unreadable answer there:
+ * a sign-out would lead to these very pages.
+ */
+export const SIGN_IN: TaskOptions = { expiry: false };
 
 export interface SignInHooks {
   /** Runs right after the answer was found a success, before its validation entries are read. */
@@ -62,35 +68,30 @@ export function completeSignIn(screen: BaseController, notice: string, afterReme
   });
 }
 
-/** The session-start loading: fiscal months and years, and the payment terms. */
+/**
+ * The session-start loading: fiscal months and years, and the payment terms, without a busy
+ * indicator of their own. Right after a sign-in the expiry marker is only an unreadable answer.
+ */
 export function fnGetData(screen: BaseController): void {
-  screen.call(
+  const options = { ...SIGN_IN, busy: false };
+  screen.request(
     "GetFinancialMonthYear",
     { Date: "" },
-    (answer) => {
-      try {
-        const a = screen.record(answer);
-        if (!Array.isArray(a.FiscalMonth) || !Array.isArray(a.FiscalYear)) throw new TypeError("no fiscal lists");
-        screen.mCommon.setProperty("/commonData/FiscalMonth", a.FiscalMonth);
-        screen.mCommon.setProperty("/commonData/FiscalYear", a.FiscalYear);
-      } catch {
-        screen.notice(FAILED_TO_LOAD);
-      }
+    (a) => {
+      if (!Array.isArray(a.FiscalMonth) || !Array.isArray(a.FiscalYear)) throw new TypeError("no fiscal lists");
+      screen.mCommon.setProperty("/commonData/FiscalMonth", a.FiscalMonth);
+      screen.mCommon.setProperty("/commonData/FiscalYear", a.FiscalYear);
     },
-    (err) => screen.fnShowHTTPErrorMessage(screen, err),
+    options,
   );
-  screen.call(
+  screen.request(
     "GetPaymentTerms",
     {},
-    (answer) => {
-      try {
-        const terms = screen.record(answer).Et_Reason;
-        if (!Array.isArray(terms)) throw new TypeError("no payment terms");
-        screen.mCommon.setProperty("/commonData/PaymentType", [...terms, { Key: " ", Value: "CD" }]);
-      } catch {
-        screen.notice(FAILED_TO_LOAD);
-      }
+    (a) => {
+      const terms = a.Et_Reason;
+      if (!Array.isArray(terms)) throw new TypeError("no payment terms");
+      screen.mCommon.setProperty("/commonData/PaymentType", [...terms, { Key: " ", Value: "CD" }]);
     },
-    (err) => screen.fnShowHTTPErrorMessage(screen, err),
+    options,
   );
 }

@@ -97,7 +97,7 @@ describe("service task: what one call ends in", () => {
     for (const [unreadable, notices] of [[undefined, [FAILED_TO_LOAD]], ["quiet", []]] as const) {
       const { h, calls, seen } = host();
       const task = new ServiceTask(h, { unreadable });
-      task.run("PainterInfo", { Customer: "1" }, () => {
+      task.run("PainterInfo", { Dealer: "1" }, () => {
         throw new TypeError("no list");
       });
       calls[0]!.answer({});
@@ -110,7 +110,7 @@ describe("service task: what one call ends in", () => {
     const { h, calls, seen } = host();
     const task = new ServiceTask(h, { nonRecord: "empty" });
     const taken: unknown[] = [];
-    task.run("PainterInfo", { Customer: "1" }, (a) => void taken.push(a));
+    task.run("PainterInfo", { Dealer: "1" }, (a) => void taken.push(a));
     calls[0]!.answer(answer);
     expect(taken).toEqual([{}]);
     expect(task.status).toBe("loaded");
@@ -151,7 +151,7 @@ describe("service task: what one call ends in", () => {
   it("a handler that starts a newer call of its task leaves that call the status", () => {
     const { h, calls } = host();
     const task = new ServiceTask(h);
-    task.run("PainterInfo", { Customer: "1" }, () => void task.run("PainterInfo", { Customer: "2" }, () => {}));
+    task.run("PainterInfo", { Dealer: "1" }, () => void task.run("PainterInfo", { Dealer: "2" }, () => {}));
     calls[0]!.answer({});
     expect(task.status).toBe("loading");
     calls[1]!.answer({});
@@ -162,10 +162,23 @@ describe("service task: what one call ends in", () => {
     const { h, calls } = host();
     const task = new ServiceTask(h);
     const log: string[] = [];
-    task.run("PainterInfo", { Customer: "1" }, () => {}, { onComplete: () => log.push("done 1"), onFailed: () => log.push("failed 1") });
-    task.run("PainterInfo", { Customer: "2" }, () => {}, { onComplete: () => log.push("done 2"), onFailed: () => log.push("failed 2") });
+    task.run("PainterInfo", { Dealer: "1" }, () => {}, { onComplete: () => log.push("done 1"), onFailed: () => log.push("failed 1") });
+    task.run("PainterInfo", { Dealer: "2" }, () => {}, { onComplete: () => log.push("done 2"), onFailed: (r) => log.push("failed 2:" + r) });
     calls[0]!.error();
     calls[1]!.error();
-    expect(log).toEqual(["done 1", "failed 2", "done 2"]);
+    expect(log).toEqual(["done 1", "failed 2:error", "done 2"]);
+  });
+
+  it.each<[string, (c: ReturnType<typeof host>["calls"][number]) => void, string]>([
+    ["a failed call", (c) => c.error(), "error"],
+    ["no answer at all", (c) => c.drop(), "error"],
+    ["an unreadable answer", (c) => c.answer("not json we know"), "unreadable"],
+    ["the expiry marker", (c) => c.answer(SESSION_MARKER), "expired"],
+  ])("onFailed is told why: %s", (_name, end, reason) => {
+    const { h, calls } = host();
+    const reasons: string[] = [];
+    new ServiceTask(h).run("PainterInfo", { Dealer: "1" }, () => {}, { onFailed: (r) => reasons.push(r) });
+    end(calls[0]!);
+    expect(reasons).toEqual([reason]);
   });
 });

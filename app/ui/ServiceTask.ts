@@ -68,8 +68,11 @@ export interface RunOptions {
   /** Runs once this call has ended, newest or not, whatever its continuations did. */
   onComplete?: () => void;
   /** Runs when this call failed (or its answer was unreadable) and it is still the newest. */
-  onFailed?: () => void;
+  onFailed?: (reason: FailReason) => void;
 }
+
+/** Why a call failed: the call itself, an answer that could not be read, or the session-expiry marker. */
+export type FailReason = "error" | "unreadable" | "expired";
 
 export class ServiceTask {
   private newest = 0;
@@ -106,11 +109,11 @@ export class ServiceTask {
     const busy = run.busy ?? o.busy ?? true;
     const isNewest = () => id === this.newest;
     let settled = false;
-    const fail = () => {
+    const fail = (reason: FailReason) => {
       if (!isNewest()) return;
       settled = true;
       this.set("failed");
-      run.onFailed?.();
+      run.onFailed?.(reason);
     };
     this.set("loading");
     if (busy) this.host.showBusy();
@@ -119,7 +122,7 @@ export class ServiceTask {
       body,
       (answer) => {
         if ((o.expiry ?? true) && answer === SESSION_MARKER) {
-          fail();
+          fail("expired");
           return this.host.fnLogout();
         }
         if (!isNewest()) return;
@@ -130,7 +133,7 @@ export class ServiceTask {
           if (message !== null) this.host.notice(message);
           else onAnswer(record);
         } catch {
-          fail();
+          fail("unreadable");
           if ((o.unreadable ?? "notice") === "notice") this.host.notice(FAILED_TO_LOAD);
           return;
         }
@@ -141,13 +144,13 @@ export class ServiceTask {
         }
       },
       (error) => {
-        fail();
+        fail("error");
         if (o.failureNotice ?? true) this.host.failureNotice(error);
       },
       () => {
         if (busy) this.host.hideBusy();
         // A call that ends with neither answer nor error (too many calls at once) has failed too.
-        if (!settled) fail();
+        if (!settled) fail("error");
         run.onComplete?.();
       },
     );

@@ -6,7 +6,8 @@ import { repeat } from "lit-html/directives/repeat.js";
 import type { OrderCart } from "../controller/OrderCart.ts";
 import type { MaterialLine } from "../util/ordering.ts";
 import { Footer } from "./fragments/Footer.ts";
-import { dialog, materialAttrs, materialHead } from "./fragments/OrderFields.ts";
+import { dialog } from "../ui/dialog.ts";
+import { materialAttrs, materialHead } from "./fragments/OrderFields.ts";
 import { orderImages } from "./pageImages.ts";
 
 function cartLine(c: OrderCart, l: MaterialLine) {

@@ -7,8 +7,8 @@ import { PAINTER_TABS, type PainterInfo } from "../controller/PainterInfo.ts";
 import { listState } from "./fragments/ListStates.ts";
 import { painterGrid } from "./fragments/PainterCards.ts";
 import { meetingList } from "./fragments/PainterMeetings.ts";
-import { tabBar, tabPanel } from "./fragments/PainterTabs.ts";
 import { PeriodSelectorView } from "./fragments/PeriodSelector.ts";
+import { tabBar, tabPanel } from "../ui/tabs.ts";
 
 function painterTab(c: PainterInfo, redraw: () => void) {
   const painters = c.shownPainters;

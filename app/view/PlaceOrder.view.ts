@@ -6,7 +6,7 @@ import type { KeyValue, PlaceOrder } from "../controller/PlaceOrder.ts";
 import { Footer } from "./fragments/Footer.ts";
 import { MaterialList } from "./fragments/MaterialList.ts";
 import { OtherMaterialDialog, ShipToPartyDialog } from "./fragments/OrderEntryDialogs.ts";
-import { choice } from "./fragments/OrderFields.ts";
+import { choice } from "../ui/choice.ts";
 import { CataloguePanel, DealPanel } from "./fragments/PickerPanels.ts";
 import { orderImages } from "./pageImages.ts";
 

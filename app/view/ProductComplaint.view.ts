@@ -6,8 +6,8 @@ import { COMPLAINT_TABS, type ComplaintTab, type ProductComplaint } from "../con
 import { complaintFilters } from "./fragments/ComplaintFilters.ts";
 import { complaintList, machineEntry, productEntry } from "./fragments/ComplaintList.ts";
 import { listState } from "./fragments/ListStates.ts";
-import { tabBar, tabPanel } from "./fragments/PainterTabs.ts";
 import { PeriodSelectorView } from "./fragments/PeriodSelector.ts";
+import { tabBar, tabPanel } from "../ui/tabs.ts";
 
 function tools(c: ProductComplaint, tab: ComplaintTab) {
   const ccd = tab === "CCD";

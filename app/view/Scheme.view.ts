@@ -7,7 +7,7 @@ import type { Line, Scheme, SchemeSummary } from "../controller/Scheme.ts";
 import { dateformat } from "../util/formatter.ts";
 import { Footer } from "./fragments/Footer.ts";
 import { listState } from "./fragments/ListStates.ts";
-import { onPressKey } from "./fragments/OrderFields.ts";
+import { onPressKey } from "../ui/keys.ts";
 import { orderImages } from "./pageImages.ts";
 
 function box(o: { id: string; placeholder: string; items: { key: string; text: string }[]; value: string; onChange: (key: string) => void }) {

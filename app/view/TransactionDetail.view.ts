@@ -4,7 +4,7 @@
 import { html, nothing } from "lit-html";
 import { ref } from "lit-html/directives/ref.js";
 import { TABS, type ScrollStep, type TabName, type TransactionDetail } from "../controller/TransactionDetail.ts";
-import { choice } from "./fragments/OrderFields.ts";
+import { choice } from "../ui/choice.ts";
 import { PeriodSelectorView } from "./fragments/PeriodSelector.ts";
 import { ChequeReturnTable } from "./fragments/TransactionDetailTables/ChequeReturnTable.ts";
 import { DueTable } from "./fragments/TransactionDetailTables/DueTable.ts";

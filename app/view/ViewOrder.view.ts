@@ -8,7 +8,7 @@ import { dateformat } from "../util/formatter.ts";
 import { fromDayInput, toDayInput } from "../util/ordering.ts";
 import { Footer } from "./fragments/Footer.ts";
 import { listState } from "./fragments/ListStates.ts";
-import { onPressKey } from "./fragments/OrderFields.ts";
+import { onPressKey } from "../ui/keys.ts";
 import { orderImages } from "./pageImages.ts";
 
 export function ViewOrderView(c: ViewOrder) {

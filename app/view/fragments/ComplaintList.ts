@@ -6,7 +6,8 @@ import { html } from "lit-html";
 import type { MachineComplaint, ProductComplaint } from "../../../contract/field.ts";
 import { isOpen, materialNumberText } from "../../controller/ProductComplaint.ts";
 import { dateformatDDmmYYYY } from "../../util/formatter.ts";
-import { facts, growingItems, symbols } from "./PainterTabs.ts";
+import { facts, symbols } from "../../ui/entry.ts";
+import { growingItems } from "../../ui/growingList.ts";
 
 function statusWord(status: unknown) {
   return isOpen(status)

@@ -2,53 +2,11 @@
 // more as soon as it comes into view (an intersection observer, not a scroll handler). Rows
 // already drawn keep their elements; only the new ones are made.
 
-import { html, nothing, noChange, type TemplateResult } from "lit-html";
-import { AsyncDirective, directive, PartType, type ElementPart, type PartInfo } from "lit-html/async-directive.js";
+import { html, nothing, type TemplateResult } from "lit-html";
 import { grown, GROW_STEP } from "../../ui/growing.ts";
+import { whenVisible } from "../../ui/growingList.ts";
 import type { LoadStatus } from "../../ui/ServiceTask.ts";
 import { listState } from "./ListStates.ts";
-
-class WhenVisible extends AsyncDirective {
-  private element: Element | null = null;
-  private observer: IntersectionObserver | null = null;
-  private onVisible: () => void = () => {};
-
-  constructor(part: PartInfo) {
-    super(part);
-    if (part.type !== PartType.ELEMENT) throw new Error("whenVisible belongs on an element");
-  }
-
-  render(_onVisible: () => void) {
-    return noChange;
-  }
-
-  override update(part: ElementPart, [onVisible]: [() => void]) {
-    this.onVisible = onVisible;
-    if (typeof IntersectionObserver === "undefined") return noChange;
-    if (!this.observer) {
-      this.observer = new IntersectionObserver((entries) => {
-        if (entries.some((e) => e.isIntersecting)) this.onVisible();
-      });
-    }
-    // Observing again after every draw reports the marker at once if it is still in view, so a
-    // tall screen keeps growing until it is filled.
-    if (this.element) this.observer.unobserve(this.element);
-    this.element = part.element;
-    this.observer.observe(part.element);
-    return noChange;
-  }
-
-  protected override disconnected() {
-    this.observer?.disconnect();
-    this.observer = null;
-    this.element = null;
-  }
-
-  protected override reconnected() {}
-}
-
-/** Calls back whenever the element comes into view. */
-export const whenVisible = directive(WhenVisible);
 
 /**
  * Rows of a growing table. `redraw` draws the page again after the table grew (the grown length

@@ -4,7 +4,9 @@
 import { html } from "lit-html";
 import type { PlaceOrder } from "../../controller/PlaceOrder.ts";
 import { listState } from "./ListStates.ts";
-import { dialog, onPressKey, placeholderField } from "./OrderFields.ts";
+import { dialog } from "../../ui/dialog.ts";
+import { onPressKey } from "../../ui/keys.ts";
+import { placeholderField } from "../../ui/placeholderField.ts";
 
 export function OtherMaterialDialog(c: PlaceOrder) {
   const d = c.otherMaterial.getData();

@@ -4,7 +4,8 @@
 import { html } from "lit-html";
 import type { PainterMeeting } from "../../../contract/field.ts";
 import { dateformatDDmmYYYY } from "../../util/formatter.ts";
-import { facts, growingItems, symbols } from "./PainterTabs.ts";
+import { facts, symbols } from "../../ui/entry.ts";
+import { growingItems } from "../../ui/growingList.ts";
 
 export function meetingEntry(m: PainterMeeting) {
   return html`<li class="field-entry">

@@ -5,7 +5,7 @@ import { html, nothing } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import type { PeriodSelector } from "../../controller/PeriodSelector.ts";
 import { fromDayInput, toDayInput } from "../../util/ordering.ts";
-import { choice } from "./OrderFields.ts";
+import { choice } from "../../ui/choice.ts";
 
 export interface PeriodHandlers {
   /** Element ids start with this, so two selectors can share a page. */

@@ -5,7 +5,7 @@ import { html } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import type { PlaceOrder } from "../../controller/PlaceOrder.ts";
 import { orderImages } from "../pageImages.ts";
-import { choice } from "./OrderFields.ts";
+import { choice } from "../../ui/choice.ts";
 
 function shadeField(id: string, value: string, enabled: boolean, onInput: (v: string) => void, onApply: () => void) {
   return html`<div class="field shade-field">

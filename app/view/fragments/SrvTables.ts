@@ -9,7 +9,7 @@ import type { LoadStatus } from "../../ui/ServiceTask.ts";
 import { concatQtyUnit, dateformat, ignoreLeadingZero, valueRupeeFormat } from "../../util/formatter.ts";
 import { orderImages } from "../pageImages.ts";
 import { growingTable } from "./GrowingTable.ts";
-import { onPressKey } from "./OrderFields.ts";
+import { onPressKey } from "../../ui/keys.ts";
 
 export function srvDocumentTable(t: { rows: ServiceDocument[]; status: LoadStatus; open(row: ServiceDocument): void; redraw(): void }) {
   growTo(t.rows, t.rows.length);

@@ -6,7 +6,7 @@ import type { InvoiceRow } from "../../../../contract/accounts.ts";
 import type { TransactionDetail } from "../../../controller/TransactionDetail.ts";
 import { dateformat, valueRupeeFormat } from "../../../util/formatter.ts";
 import { growingTable } from "../GrowingTable.ts";
-import { onPressKey } from "../OrderFields.ts";
+import { onPressKey } from "../../../ui/keys.ts";
 import { images } from "../../images.ts";
 import { redraw, totalLine } from "./common.ts";
 
