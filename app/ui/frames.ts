@@ -35,7 +35,23 @@ export function nextFrame(fn: () => void): () => void {
   };
 }
 
-/** How many frame callbacks wait. */
+/**
+ * Other drawing work under way (a list's end waiting to be told whether it is in view): counted
+ * as a frame waiting until the returned function is called.
+ */
+export function startWork(): () => void {
+  let open = true;
+  pending++;
+  changed();
+  return () => {
+    if (!open) return;
+    open = false;
+    pending--;
+    changed();
+  };
+}
+
+/** How many frame callbacks and other drawing work wait. */
 export const framesPending = (): number => pending;
 
 /** Hears every change of the frames waiting. */

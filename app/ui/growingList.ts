@@ -3,6 +3,7 @@
 
 import { html, nothing, noChange, type TemplateResult } from "lit-html";
 import { AsyncDirective, directive, PartType, type ElementPart, type PartInfo } from "lit-html/async-directive.js";
+import { startWork } from "./frames.ts";
 import { grown } from "./growing.ts";
 
 /** Entries drawn at first and added each time the end of a list comes into view. */
@@ -12,6 +13,8 @@ class WhenVisible extends AsyncDirective {
   private element: Element | null = null;
   private observer: IntersectionObserver | null = null;
   private onVisible: () => void = () => {};
+  /** Until the observer has said whether the marker is in view, the list may still grow. */
+  private endWork: (() => void) | null = null;
 
   constructor(part: PartInfo) {
     super(part);
@@ -27,21 +30,32 @@ class WhenVisible extends AsyncDirective {
     if (typeof IntersectionObserver === "undefined") return noChange;
     if (!this.observer) {
       this.observer = new IntersectionObserver((entries) => {
-        if (entries.some((e) => e.isIntersecting)) this.onVisible();
+        try {
+          if (entries.some((e) => e.isIntersecting)) this.onVisible();
+        } finally {
+          this.settle();
+        }
       });
     }
     // Observing again after every draw reports the marker at once if it is still in view, so a
     // tall screen keeps growing until it is filled.
     if (this.element) this.observer.unobserve(this.element);
     this.element = part.element;
+    this.endWork ??= startWork();
     this.observer.observe(part.element);
     return noChange;
+  }
+
+  private settle() {
+    this.endWork?.();
+    this.endWork = null;
   }
 
   protected override disconnected() {
     this.observer?.disconnect();
     this.observer = null;
     this.element = null;
+    this.settle();
   }
 
   protected override reconnected() {}

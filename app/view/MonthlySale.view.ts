@@ -9,8 +9,9 @@ import { columnChart } from "./fragments/ChartBars.ts";
 import { Footer } from "./fragments/Footer.ts";
 import { growingTable } from "./fragments/GrowingTable.ts";
 import { reportSwitch } from "./fragments/ReportSwitch.ts";
+import { text } from "../util/records.ts";
 
-const shown = (v: unknown) => (v === null || v === undefined ? "" : String(v));
+const shown = text;
 
 export function MonthlySaleView(c: MonthlySale) {
   if (!c.getView().hasModel("mDataModel")) return html`<div class="shell-page"></div>`;

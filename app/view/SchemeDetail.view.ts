@@ -5,8 +5,9 @@ import { html } from "lit-html";
 import type { SchemeDetail } from "../controller/SchemeDetail.ts";
 import { Footer } from "./fragments/Footer.ts";
 import { listState } from "./fragments/ListStates.ts";
+import { text } from "../util/records.ts";
 
-const shown = (v: unknown) => (v === null || v === undefined ? "" : String(v));
+const shown = text;
 
 export function SchemeDetailView(c: SchemeDetail) {
   if (!c.getView().hasModel("mfooter")) return html`<div class="shell-page"></div>`;
