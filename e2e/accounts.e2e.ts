@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { launch, notBusy, phonePage, shot, signInToLanding } from "./browser.ts";
+import { launch, phonePage, settled, shot, signInToLanding } from "./browser.ts";
 
 const { accounts } = inject("servers");
 let browser: Browser;
@@ -37,17 +37,18 @@ const view = () => page.locator("#idNavContent > section.page:not([hidden])");
 const header = (p: Page) => p.locator(".shell-header h1");
 
 async function tile(p: Page, name: string, hash: RegExp): Promise<void> {
-  // The tiles of offers appear when the dealer's flags arrive and move the others: wait for them.
-  await p.waitForLoadState("networkidle");
+  // The tiles of offers appear when the dealer's flags arrive and move the others: the settled
+  // landing page has them.
+  await settled(p);
   await p.getByRole("button", { name, exact: true }).click();
-  await expect.poll(() => p.url()).toMatch(hash);
-  await notBusy(p);
+  await p.waitForURL(hash);
+  await settled(p);
 }
 
 async function home(p: Page): Promise<void> {
   await p.getByRole("button", { name: "Home" }).click();
   await p.waitForURL(/#\/LandingPage$/);
-  await notBusy(p);
+  await settled(p);
 }
 
 /** Saves a document from the button and answers the download's name and first bytes. */
@@ -79,13 +80,13 @@ describe("accounts", () => {
     await shot(page, "30-transactions");
 
     await view().getByLabel("Transaction Summary").selectOption("90");
-    await notBusy(page);
+    await settled(page);
     await expect.poll(() => page.getByText("Last 5 Invoices").isVisible()).toBe(true);
     await shot(page, "31-transactions-90-days");
 
     await view().locator(".sum-tile", { hasText: "Payments" }).click();
-    await expect.poll(() => page.url()).toMatch(/#\/TransactionDetail\/5$/);
-    await notBusy(page);
+    await page.waitForURL(/#\/TransactionDetail\/5$/);
+    await settled(page);
     await expect.poll(() => view().locator("table tbody tr").count()).toBeGreaterThan(0);
     await shot(page, "32-detail-payments");
   });
@@ -98,6 +99,7 @@ describe("accounts", () => {
     // The table grows by 5 rows as its end comes into view.
     await rows.last().scrollIntoViewIfNeeded();
     await expect.poll(() => rows.count()).toBeGreaterThan(5);
+    await settled(page);
     await view().locator(".tx-sticky-scroll").evaluate((el) => (el.scrollTop = 0));
     const firstNo = await rows.first().locator("td").first().innerText();
     const listed = await rows.count();
@@ -106,37 +108,49 @@ describe("accounts", () => {
     const requestsBefore = await page.evaluate(() => performance.getEntriesByType("resource").filter((e) => e.name.endsWith("/GetCustomerInvoiceList")).length);
     await rows.first().locator("td").first().click();
     await page.waitForURL(/#\/ReportsInvoiceDetail$/);
-    await notBusy(page);
+    await settled(page);
     await expect.poll(() => view().getByText(firstNo).first().isVisible()).toBe(true);
     await expect.poll(() => view().locator(".inv-lines tbody tr:not(.grow-more)").count()).toBeGreaterThan(0);
     await shot(page, "34-invoice-lines");
 
     await page.goBack();
     await page.waitForURL(/#\/TransactionDetail/);
-    await notBusy(page);
-    // The kept list is drawn again in the next frames, not with the address change.
-    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(listed);
+    // The kept list is drawn again over the next frames: the settled page has drawn it.
+    await settled(page);
+    expect(await rows.count()).toBeGreaterThanOrEqual(listed);
     expect(await rows.first().locator("td").first().innerText()).toBe(firstNo);
     const requestsAfter = await page.evaluate(() => performance.getEntriesByType("resource").filter((e) => e.name.endsWith("/GetCustomerInvoiceList")).length);
     expect(requestsAfter).toBe(requestsBefore);
 
     // The newest invoices may not have their document yet: the first one that has it is saved.
+    const IRN = "IRN Not Generated Yet. Invoice Can't Be Downloaded Now";
+    const irnBox = page.getByRole("alertdialog").filter({ hasText: IRN });
+    const otherBox = page.getByRole("alertdialog").filter({ hasNotText: IRN });
     let saved: { name: string; head: string } | null = null;
     const count = await rows.count();
     for (let i = 0; i < count && !saved; i++) {
       const row = rows.nth(i);
       const no = (await row.locator("td").first().innerText()).trim();
       const print = row.getByRole("button", { name: /print|save|pdf/i });
-      const outcome = await Promise.race([
+      // The file, or the box that says this invoice has none yet; any other box is a fault.
+      const outcomes = [
         download(page, () => print.click()).then((d) => ({ d })),
-        page.getByRole("alertdialog").waitFor().then(() => ({ d: null })),
-      ]);
+        irnBox.waitFor().then(() => ({ d: null })),
+        otherBox.waitFor().then(async () => {
+          throw new Error(`printing invoice ${no} showed another box: ${await otherBox.innerText()}`);
+        }),
+      ];
+      // The outcomes that lose the race end later, and nothing hears them.
+      for (const o of outcomes) o.catch(() => {});
+      const outcome = await Promise.race(outcomes);
       if (outcome.d) {
         expect(outcome.d.name).toBe(`CORVANE-INVOICE-${no}.pdf`);
         saved = outcome.d;
       } else {
-        await expect.poll(() => page.getByRole("alertdialog").innerText()).toContain("IRN Not Generated Yet. Invoice Can't Be Downloaded Now");
-        await page.getByRole("alertdialog").getByRole("button", { name: /OK|Close/ }).click();
+        expect(await irnBox.innerText()).toContain(IRN);
+        await irnBox.getByRole("button", { name: /OK|Close/ }).click();
+        // Gone from the screen before the next row is printed, so it cannot pass for that row's box.
+        await settled(page);
       }
     }
     expect(saved?.head).toBe("%PDF-");
@@ -146,14 +160,14 @@ describe("accounts", () => {
   it("the other tabs list their documents for their periods", async () => {
     for (const [name, n] of [["Scheme CreditNote", 2], ["Token CreditNote", 3], ["Due", 4], ["Cheque Return", 6]] as const) {
       await view().getByRole("tab", { name, exact: true }).click();
-      await notBusy(page);
+      await settled(page);
       await expect.poll(() => view().locator("table thead").first().isVisible()).toBe(true);
       await shot(page, `35-detail-tab-${n}`);
     }
     await view().getByRole("tab", { name: "Due", exact: true }).click();
-    await notBusy(page);
+    await settled(page);
     await view().getByLabel("Due Type").selectOption("RPPD");
-    await notBusy(page);
+    await settled(page);
     await expect.poll(() => view().locator("table thead").first().innerText()).toContain("RPPD Due Date");
   });
 
@@ -169,7 +183,7 @@ describe("accounts", () => {
     await view().getByLabel("From Date").fill(dayInput(from));
     await view().getByLabel("To Date").fill(dayInput(to));
     await view().getByRole("button", { name: "Search" }).click();
-    await notBusy(page);
+    await settled(page);
     await expect.poll(() => view().locator(".stmt-table tbody tr").count()).toBeGreaterThan(5);
     // The account to this day closes on what the summary calls outstanding.
     await expect.poll(() => view().locator(".stmt-balances").innerText()).toContain(`Closing Balance Debit :\n${outstanding}`);
@@ -199,5 +213,23 @@ describe("accounts", () => {
     expect(handoffs).toHaveLength(2);
     expect(handoffs[0]).toMatch(/^tel:/);
     expect(handoffs[1]).toMatch(/^mailto:.+(@|%40)/);
+  });
+
+  it("an address typed from outside, then an invoice's lines: the back key returns to that address, then to the page before", async () => {
+    await home(page);
+    await page.evaluate(() => (location.hash = "#/TransactionDetail/1"));
+    await page.waitForURL(/#\/TransactionDetail\/1$/);
+    await settled(page);
+    const rows = view().locator(".tx-table tbody tr:not(.grow-more)");
+    await rows.first().locator("td").first().click();
+    await page.waitForURL(/#\/ReportsInvoiceDetail$/);
+    await settled(page);
+    await page.goBack();
+    await page.waitForURL(/#\/TransactionDetail\/1$/);
+    await settled(page);
+    expect(await header(page).innerText()).toBe("Transaction Detail");
+    await page.goBack();
+    await page.waitForURL(/#\/LandingPage$/);
+    await settled(page);
   });
 });

@@ -7,7 +7,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { tmpdir } from "node:os";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { checkPage, landed, lastOutbox, launch, notBusy, otpFrom, passwordOf, PHONE, phonePage, shot } from "./browser.ts";
+import { checkPage, landed, lastOutbox, launch, messagesBox, newPage, otpFrom, passwordOf, PHONE, phonePage, settled, shot, slowed } from "./browser.ts";
 // @ts-expect-error plain ES module shared with the install script
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 
@@ -70,7 +70,7 @@ describe("the installed app", () => {
   });
 
   it("serves a web app manifest and a service worker that Chromium accepts for installing", async () => {
-    page = context.pages()[0] ?? (await context.newPage());
+    page = await slowed(context.pages()[0] ?? (await context.newPage()), context);
     await page.goto(installed.url);
     await signInShown(page);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-IN");
@@ -111,7 +111,7 @@ describe("the installed app", () => {
     renameSync(installed.staticDir, installed.staticDir + "-cut");
     try {
       expect((await rawGet(installed.url)).status).toBe(404);
-      page = await context.newPage();
+      page = await newPage(context);
       const fromNetwork: string[] = [];
       const services: { url: string; fromWorker: boolean; status: number }[] = [];
       page.on("response", (r) => {
@@ -242,7 +242,7 @@ describe("keyboard and motion", () => {
     await tabTo("otp");
     await page.keyboard.type(otpFrom(lastOutbox(installed.dataDir, "C134503", "otp")));
     await page.keyboard.press("Enter");
-    const box = page.getByRole("alertdialog");
+    const box = messagesBox(page);
     await box.waitFor();
     expect(await page.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') !== null)).toBe(true);
     for (let i = 0; i < 3; i++) {
@@ -257,12 +257,14 @@ describe("keyboard and motion", () => {
   it("follows the dealer's wish for less motion", async () => {
     const running = async (reducedMotion: "reduce" | "no-preference") => {
       const context = await browser.newContext({ ...phone, reducedMotion });
-      const page = await context.newPage();
+      const page = await newPage(context);
       await page.goto(installed.url);
       await signInShown(page);
       await page.getByRole("button", { name: "Disclaimer" }).click();
       await page.waitForURL(/#\/LoginDisclaimer$/);
       await page.getByRole("button", { name: "Back", exact: true }).click();
+      await page.waitForURL((u) => !u.hash);
+      await settled(page);
       // Animations that still move for more than a moment: the floating circles, the slide-in.
       const moving = await page.evaluate(() =>
         document.getAnimations().filter((a) => a.playState === "running" && Number(a.effect?.getComputedTiming().duration) > 50).length,
@@ -281,7 +283,7 @@ describe("run from the home screen, with no browser around it", () => {
     const back = page.getByRole("button", { name: "Back", exact: true });
     if ((await back.count()) > 0) await back.click();
     else await page.getByRole("button", { name: "Home", exact: true }).click();
-    await notBusy(page);
+    await settled(page);
   }
 
   it("every page before the sign-in has its own way back", async () => {
@@ -323,18 +325,16 @@ describe("run from the home screen, with no browser around it", () => {
     await page.waitForURL(/#\/Otp$/);
     await page.getByLabel("OTP").fill(otpFrom(lastOutbox(installed.dataDir, "C134503", "otp")));
     await page.getByRole("button", { name: "LOGIN" }).click();
+    // The offers' tiles arrive with the dealer's flags: the settled landing page has them.
     await landed(page);
-    // The offers' tiles arrive with the dealer's flags.
-    await page.waitForLoadState("networkidle");
 
     const tiles = (await page.locator(".tiles .tile .tile-label").allInnerTexts()).filter((t) => t !== "Online Payment");
     expect(tiles.length).toBeGreaterThan(10);
     const visited: string[] = [];
     for (const label of tiles) {
       await page.locator(".tiles .tile", { has: page.locator(".tile-label", { hasText: new RegExp(`^${label}$`) }) }).click();
-      await expect.poll(() => page.url()).not.toMatch(/#\/LandingPage$/);
-      await notBusy(page);
-      await page.waitForTimeout(300);
+      await page.waitForURL((u) => !/#\/LandingPage$/.test(u.hash));
+      await settled(page);
       await checkPage(page, `tile ${label}`);
       const top = new URL(page.url()).hash;
       visited.push(top);
@@ -368,14 +368,13 @@ describe("run from the home screen, with no browser around it", () => {
       };
       const go = deeper[top];
       if (go && (await go())) {
-        await expect.poll(() => new URL(page.url()).hash).not.toBe(top);
-        await notBusy(page);
-        await page.waitForTimeout(300);
+        await page.waitForURL((u) => u.hash !== top);
+        await settled(page);
         visited.push(new URL(page.url()).hash);
         await checkPage(page, `behind ${label}`);
         await page.getByRole("button", { name: "Back", exact: true }).click();
-        await expect.poll(() => new URL(page.url()).hash).toBe(top);
-        await notBusy(page);
+        await page.waitForURL((u) => u.hash === top);
+        await settled(page);
       }
       await inAppBack(page);
       await page.waitForURL(/#\/LandingPage$/);

@@ -1,7 +1,7 @@
 // Drives Debian's Chromium through playwright-core, the way a dealer uses the app on a phone.
 import { mkdirSync, readFileSync, existsSync } from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { expect } from "vitest";
 // @ts-expect-error plain ES module shared with the install script
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
@@ -10,6 +10,24 @@ export const PHONE = { width: 360, height: 800 };
 export const WIDE = { width: 1280, height: 800 };
 const shotDir = path.resolve(import.meta.dirname, "shots");
 const axeScript = path.resolve(import.meta.dirname, "../node_modules/axe-core/axe.min.js");
+
+/**
+ * How many times slower than this machine the journeys run Chromium's CPU: `TAVORO_E2E_CPU=4`
+ * stands for a slow phone, so a journey that passes only on a fast machine shows up here.
+ */
+export const CPU_SLOWDOWN = Math.max(1, Number(process.env.TAVORO_E2E_CPU) || 1);
+
+/** Slows the page's CPU in slow-machine mode; every page a journey drives goes through here. */
+export async function slowed(page: Page, context: BrowserContext = page.context()): Promise<Page> {
+  if (CPU_SLOWDOWN > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  }
+  return page;
+}
+
+/** A new page in the context, slowed like every other. */
+export const newPage = async (context: BrowserContext): Promise<Page> => slowed(await context.newPage(), context);
 
 export async function launch(): Promise<Browser> {
   const executablePath = findChromium();
@@ -20,7 +38,7 @@ export async function launch(): Promise<Browser> {
 export async function phonePage(browser: Browser, url: string): Promise<Page> {
   // A dealer's phone in India: its dates and figures as the dealer reads them, its days those of the stand-in.
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: "en-IN", timezoneId: "Asia/Kolkata" });
-  const page = await context.newPage();
+  const page = await newPage(context);
   page.on("pageerror", (err) => {
     throw err;
   });
@@ -29,20 +47,47 @@ export async function phonePage(browser: Browser, url: string): Promise<Page> {
 }
 
 /**
+ * Resolves once the app has settled: no service call in flight, no busy indicator, no drawing
+ * waiting for a frame, and the page of the address on screen. Waited for in the page, so set-up
+ * hooks can use it too.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.dataset.settled === "true" && document.documentElement.dataset.route === location.hash);
+}
+
+/** Resolves once the page's animations have run to their end; those that never end aside. */
+async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
+}
+
+/** The page as it ends up: the app settled (for a page of the app), then its animations done. */
+async function still(page: Page, app: boolean): Promise<void> {
+  if (app) await settled(page);
+  await animationsDone(page);
+}
+
+/**
  * Checks the page on screen, then saves a screenshot of it at phone size and one on a wide screen
  * for a person to look at. Every journey takes its shots through here, so every page a journey
- * visits is checked.
+ * visits is checked. `app: false` for a page that is not the app's (a site it opens).
  */
-export async function shot(page: Page, name: string): Promise<void> {
+export async function shot(page: Page, name: string, { app = true } = {}): Promise<void> {
   mkdirSync(shotDir, { recursive: true });
-  await page.waitForTimeout(350); // let the slide-in settle
-  await checkPage(page, name);
+  await checkPage(page, name, { app });
   await page.screenshot({ path: path.join(shotDir, `${name}.png`) });
   const size = page.viewportSize() ?? PHONE;
   await page.setViewportSize(WIDE);
-  await page.waitForTimeout(150);
+  await still(page, app);
   await page.screenshot({ path: path.join(shotDir, `${name}-wide.png`) });
   await page.setViewportSize(size);
+  await still(page, app);
 }
 
 export interface Finding {
@@ -56,18 +101,10 @@ export interface Finding {
  * can be pressed is at least 44 x 44 px and can be reached by keyboard; text fields use 16 px
  * type; no text is under 12 px.
  */
-export async function checkPage(page: Page, name: string): Promise<void> {
-  // Colours are judged as they end up, not halfway through a page's slide-in: the drawing that
-  // follows an address change is waited for, then its animations.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => {})),
-    ),
-  );
+export async function checkPage(page: Page, name: string, { app = true } = {}): Promise<void> {
+  // Colours are judged as they end up, not halfway through a page's slide-in: the app is waited
+  // for until it has settled, then the page's animations.
+  await still(page, app);
   const findings = [...(await axeFindings(page)), ...(await phoneFindings(page))];
   expect(findings, `the page of "${name}" breaks these rules`).toEqual([]);
 }
@@ -188,20 +225,31 @@ export async function firstSignIn(page: Page, dataDir: string, user: string, pas
 
 export const otpFrom = (text: string) => /\b(\d{6})\b/.exec(text)![1]!;
 
-/** Resolves once no busy indicator covers the page. */
-export const notBusy = (page: Page) => page.waitForFunction(() => !document.querySelector(".busy"));
-
 /**
- * Waits for the landing page, closing the box of the dealer's messages on the way if it shows: it
- * comes before the landing page, and only until the messages are read once.
+ * Waits for the page a sign-in leads to (the landing page unless said otherwise), closing the box
+ * of the dealer's messages on the way if it shows: it comes before that page, and only until the
+ * messages are read once.
  */
-export async function landed(page: Page): Promise<void> {
-  // A browser-side wait, so it serves set-up hooks too, where expect.poll cannot run.
-  await page.waitForFunction(() => /#\/LandingPage$/.test(location.hash) || document.querySelector('[role="alertdialog"]') !== null, undefined, { timeout: 10_000 });
-  if (!/#\/LandingPage$/.test(page.url())) await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
-  await page.waitForURL(/#\/LandingPage$/);
-  await notBusy(page);
+export async function landed(page: Page, hash = "#/LandingPage"): Promise<void> {
+  // A browser-side wait, so it serves set-up hooks too, where expect.poll cannot run. The box is
+  // named: another box (a failure) must not pass for the messages.
+  await page.waitForFunction(
+    (hash) => {
+      const d = document.documentElement.dataset;
+      if (d.settled !== "true" || d.route !== location.hash) return false;
+      const messages = [...document.querySelectorAll('[role="alertdialog"] header')].some((h) => h.textContent?.trim() === "Information");
+      return location.hash === hash || messages;
+    },
+    hash,
+    { timeout: 10_000 * CPU_SLOWDOWN },
+  );
+  if (new URL(page.url()).hash !== hash) await messagesBox(page).getByRole("button", { name: "OK" }).click();
+  await page.waitForURL((u) => u.hash === hash);
+  await settled(page);
 }
+
+/** The box of the dealer's messages after a sign-in. */
+export const messagesBox = (page: Page) => page.getByRole("alertdialog", { name: "Information", exact: true });
 
 /** A demo dealer's first sign-in on the page's device, ending on the landing page with its messages read. */
 export async function signInToLanding(page: Page, dataDir: string, user = "C134503"): Promise<void> {

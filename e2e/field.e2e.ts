@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Page, Browser } from "playwright-core";
 import type { E2EServer } from "./global-setup.ts";
-import { launch, notBusy, phonePage, shot as saveShot, signInToLanding } from "./browser.ts";
+import { launch, phonePage, settled, shot as saveShot, signInToLanding } from "./browser.ts";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -28,16 +28,17 @@ const view = () => page.locator("#idNavContent > section.page:not([hidden])");
 const header = () => page.locator(".shell-header h1");
 
 async function tile(name: string, hash: RegExp): Promise<void> {
-  await page.waitForLoadState("networkidle");
+  // The tiles of offers arrive with the dealer's flags and move the others.
+  await settled(page);
   await page.getByRole("button", { name, exact: true }).click();
-  await expect.poll(() => page.url()).toMatch(hash);
-  await notBusy(page);
+  await page.waitForURL(hash);
+  await settled(page);
 }
 
 async function home(): Promise<void> {
   await page.getByRole("button", { name: "Home" }).click();
   await page.waitForURL(/#\/LandingPage$/);
-  await notBusy(page);
+  await settled(page);
 }
 
 /** The page's shot once the short notices have been read and closed, so they cover nothing. */
@@ -54,8 +55,7 @@ async function notice(text: string): Promise<void> {
 /** Does what asks for `service` and waits for its answer to be drawn. */
 async function answered(service: string, action: () => Promise<void>): Promise<void> {
   await Promise.all([page.waitForResponse((r) => r.url().endsWith(`/${service}`)), action()]);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await notBusy(page);
+  await settled(page);
 }
 
 const requests = (service: string) =>
@@ -95,6 +95,7 @@ describe("field and service records", () => {
     // The name in small letters finds the painter; no request goes out while typing.
     const asked = await requests("PainterInfo");
     await search.pressSequentially(first.toLowerCase().slice(0, 6), { delay: 30 });
+    await settled(page);
     await expect.poll(() => cards.first().locator(".painter-name").innerText()).toContain(first.slice(0, 6));
     for (const name of await cards.locator(".painter-name").allTextContents()) expect(name.toLowerCase()).toContain(first.toLowerCase().slice(0, 6));
     await search.fill(code.toLowerCase());
@@ -124,9 +125,9 @@ describe("field and service records", () => {
     await shot(page, "72-painter-meets");
 
     await view().getByLabel("Data From").selectOption("30");
+    await settled(page);
     // The answer replaces the list: then no meeting is older than 30 days.
     await expect.poll(async () => (await days()).filter((d) => d < ymd(daysBefore(today, 30)))).toEqual([]);
-    await notBusy(page);
 
     await view().getByLabel("Data From").selectOption("customDate");
     await view().getByRole("button", { name: "Search" }).click();
@@ -136,8 +137,8 @@ describe("field and service records", () => {
     await view().getByLabel("From Date").fill(dayInput(from));
     await view().getByLabel("To Date").fill(dayInput(to));
     await view().getByRole("button", { name: "Search" }).click();
+    await settled(page);
     await expect.poll(async () => (await days()).filter((d) => d < ymd(from) || d > ymd(to))).toEqual([]);
-    await notBusy(page);
     await expect.poll(() => meetings.count()).toBeGreaterThan(0);
     await shot(page, "73-painter-meets-range");
   });
@@ -154,6 +155,7 @@ describe("field and service records", () => {
 
     const open = view().getByRole("switch", { name: "Open" });
     await open.click();
+    await settled(page);
     await expect.poll(() => open.getAttribute("aria-checked")).toBe("false");
     await expect.poll(async () => new Set(await statuses())).toEqual(new Set(["Closed"]));
     const closedOnly = await entries.count();
@@ -205,7 +207,7 @@ describe("field and service records", () => {
     const asked = await requests("GetServiceList");
     await rows.nth(1).click();
     await page.waitForURL(/#\/TransactionSRVDetail$/);
-    await notBusy(page);
+    await settled(page);
     await expect.poll(() => header().innerText()).toBe("SRV Detail");
     await expect.poll(() => view().locator(".srv-head").innerText()).toContain(srvNo);
     const lines = view().locator(".srv-lines tbody tr");
@@ -216,7 +218,7 @@ describe("field and service records", () => {
 
     await page.getByRole("button", { name: "Back" }).click();
     await page.waitForURL(/#\/TransactionSRV$/);
-    await notBusy(page);
+    await settled(page);
     expect(await view().getByLabel("Data From").inputValue()).toBe("90");
     expect(await view().locator(".srv-total b").innerText()).toBe(total);
     expect(await rows.locator("td.num").allTextContents()).toEqual(values);

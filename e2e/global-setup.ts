@@ -33,6 +33,7 @@ declare module "vitest" {
 const root = path.resolve(import.meta.dirname, "..");
 const children: ChildProcess[] = [];
 const dirs: string[] = [];
+let stopping = false;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -51,7 +52,9 @@ async function startServer(env: Record<string, string>): Promise<E2EServer> {
   dirs.push(dataDir);
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: root,
-    env: { ...process.env, ...env, PORT: String(port), HOST: "127.0.0.1", TAVORO_DATA_DIR: dataDir },
+    // A journey presses as soon as the app has settled, faster than any dealer: the limit of calls
+    // per session (its own tests check it) is raised so a quick walk over every page is not refused.
+    env: { ...process.env, TAVORO_RATE_SESSION: "600", ...env, PORT: String(port), HOST: "127.0.0.1", TAVORO_DATA_DIR: dataDir },
     stdio: ["ignore", "pipe", "pipe"],
   });
   children.push(child);
@@ -59,6 +62,10 @@ async function startServer(env: Record<string, string>): Promise<E2EServer> {
   child.stdout!.on("data", (d) => (output += d));
   child.stderr!.on("data", (d) => (output += d));
   const url = `http://127.0.0.1:${port}/`;
+  // A stand-in that goes away while the journeys run says so: otherwise its journeys only fail to connect.
+  child.once("exit", (code, signal) => {
+    if (!stopping) console.error(`stand-in at ${url} ended during the journeys (${signal ?? `exit code ${code}`}):\n${output.slice(-4000)}`);
+  });
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`stand-in exited early:\n${output}`);
@@ -100,7 +107,22 @@ export async function setup(project: TestProject) {
 }
 
 export async function teardown() {
-  for (const c of children) c.kill("SIGTERM");
-  await new Promise((r) => setTimeout(r, 300));
+  stopping = true;
+  // The data folders go once their servers have closed them.
+  await Promise.all(
+    children.map(
+      (c) =>
+        new Promise<void>((resolve) => {
+          if (c.exitCode !== null || c.signalCode !== null) return resolve();
+          // One that does not stop on request is stopped for good after a while.
+          const hard = setTimeout(() => c.kill("SIGKILL"), 10_000);
+          c.once("exit", () => {
+            clearTimeout(hard);
+            resolve();
+          });
+          c.kill("SIGTERM");
+        }),
+    ),
+  );
   for (const d of dirs) rmSync(d, { recursive: true, force: true });
 }

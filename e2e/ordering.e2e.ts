@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { firstSignIn, launch, notBusy, passwordOf, phonePage, shot, signInToLanding } from "./browser.ts";
+import { firstSignIn, launch, messagesBox, passwordOf, phonePage, settled, shot, signInToLanding } from "./browser.ts";
 
 const { orders } = inject("servers");
 let browser: Browser;
@@ -19,23 +19,9 @@ async function notice(page: Page, text: string) {
 }
 const lines = (page: Page) => page.locator(".mat-line");
 
-/** Waits until the material list stops changing: a list can be drawn again just after it shows. */
-async function settled(page: Page): Promise<void> {
-  let previous = "";
-  await expect
-    .poll(
-      async () => {
-        const now = (await lines(page).locator(".mat-title").allInnerTexts()).join("|");
-        const same = now !== "" && now === previous;
-        previous = now;
-        return same;
-      },
-      { interval: 250 },
-    )
-    .toBe(true);
-}
-
 async function typeQty(page: Page, index: number, qty: string): Promise<string> {
+  // A list can be drawn again just after it shows (over frames, or by a later answer): the
+  // settled app has drawn its last.
   await settled(page);
   const line = lines(page).nth(index);
   const desc = await line.locator(".mat-title").innerText();
@@ -47,19 +33,19 @@ describe("ordering", () => {
   it("materials from fast selling, the catalogue and the deal of the day go into the cart and become an order, found again in View Order", async () => {
     const page = await phonePage(browser, orders.url);
     await firstSignIn(page, orders.dataDir, "C134503", passwordOf(orders.dataDir, "C134503"));
-    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await messagesBox(page).getByRole("button", { name: "OK" }).click();
     await page.waitForURL(/#\/LandingPage$/);
-    await notBusy(page);
+    await settled(page);
 
     await page.getByRole("button", { name: "Place Order", exact: true }).click();
     await page.waitForURL(/#\/PlaceOrder\/PO$/);
-    await notBusy(page);
+    await settled(page);
     await expect.poll(() => page.locator(".shell-header h1").innerText()).toBe("Place Order");
     await shot(page, "20-order-entry");
 
     // fast selling; the footer's add-to-cart picture asks for a quantity until a line has one
     await page.getByRole("button", { name: "Fast Selling" }).click();
-    await notBusy(page);
+    await settled(page);
     await expect.poll(() => lines(page).count()).toBeGreaterThan(10);
     await page.getByRole("button", { name: "Add to cart" }).click();
     await notice(page, "Enter a quantity for at least one material");
@@ -72,9 +58,9 @@ describe("ordering", () => {
 
     // the catalogue: a category, then a group
     await page.getByRole("button", { name: "Product Category wise" }).click();
-    await notBusy(page);
+    await settled(page);
     await page.locator("#catCategory").selectOption({ index: 1 });
-    await notBusy(page);
+    await settled(page);
     await expect.poll(() => lines(page).count()).toBeGreaterThan(0);
     await page.locator("#catGroup").selectOption({ index: 1 });
     await expect.poll(() => lines(page).count()).toBeGreaterThan(0);
@@ -82,13 +68,13 @@ describe("ordering", () => {
     await shot(page, "22-catalogue");
     // back does nothing while the panel is open
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(page.url()).toMatch(/#\/PlaceOrder\/PO$/);
     await page.getByRole("button", { name: "Close Product Category" }).click();
 
     // the deal of the day
     await page.getByRole("button", { name: "Deal of the day" }).click();
-    await notBusy(page);
+    await settled(page);
     await expect.poll(() => lines(page).count()).toBeGreaterThan(0);
     await expect.poll(() => lines(page).first().innerText()).toMatch(/Valid Till[\s\S]*Rate/);
     picked.push(await typeQty(page, 0, "2"));
@@ -115,14 +101,14 @@ describe("ordering", () => {
     await addDialog.getByPlaceholder("Material Desc").fill("brilliant white");
     await shot(page, "23a-add-material");
     await addDialog.getByRole("button", { name: "Search" }).click();
-    await notBusy(page);
+    await settled(page);
     await expect.poll(() => page.locator(".mat-list-head h2").innerText()).toBe("Add Material");
     await expect.poll(() => lines(page).first().locator(".mat-title").innerText()).toMatch(/BRILLIANT WHITE/);
 
     // another ship-to party
     await page.getByRole("button", { name: "Choose the ship-to party" }).click();
     const shipDialog = page.getByRole("dialog");
-    await notBusy(page);
+    await settled(page);
     await expect.poll(() => shipDialog.locator("tbody tr").count()).toBeGreaterThan(2);
     await shot(page, "23b-ship-to-party");
     const other = shipDialog.locator("tbody tr").nth(1);
@@ -134,18 +120,22 @@ describe("ordering", () => {
     // The cart is named by its picture and its count of lines.
     await page.getByRole("button", { name: /^Cart \d+$/ }).click();
     await page.waitForURL(/#\/OrderCart$/);
+    await settled(page);
     await expect.poll(() => page.locator(".cart-line .mat-title").allInnerTexts()).toEqual(expect.arrayContaining(picked));
     // one more of the first line, one less of the last
     await page.getByRole("button", { name: `One more of ${picked[0]}` }).click();
     await page.getByRole("button", { name: `One less of ${picked[2]}` }).click();
+    await settled(page);
     await expect.poll(() => page.locator(".cart-line input").evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(["126", "4", "1"]);
     await shot(page, "24-cart");
 
     await page.getByRole("button", { name: "Place Order", exact: true }).click();
+    await settled(page);
     const confirm = page.getByRole("dialog");
     await expect.poll(() => confirm.innerText()).toMatch(/You have selected the payment terms CD,\s*click okay to confirm the order/);
     await shot(page, "25-confirm");
     await confirm.getByRole("button", { name: "OK" }).click();
+    await settled(page);
     const box = page.getByRole("alertdialog");
     await expect.poll(() => box.innerText().catch(() => "")).toMatch(/Document No: \d+/);
     const docNo = /Document No: (\d+)/.exec(await box.innerText())![1]!;
@@ -156,12 +146,14 @@ describe("ordering", () => {
     // View Order: by number, then by today's date
     await page.getByRole("button", { name: "Home" }).click();
     await page.waitForURL(/#\/LandingPage$/);
+    await settled(page);
     await page.getByRole("button", { name: "View Order", exact: true }).click();
     await page.waitForURL(/#\/ViewOrder$/);
+    await settled(page);
     const shortNo = docNo.replace(/^0+/, "");
     await page.getByLabel("Order No").fill(shortNo);
     await page.getByRole("button", { name: "Search" }).click();
-    await notBusy(page);
+    await settled(page);
     const history = page.locator('section.page[data-page="ViewOrder"]');
     await expect.poll(() => history.locator("tbody tr").first().innerText()).toContain(shortNo);
     await shot(page, "27-view-order");
@@ -172,12 +164,12 @@ describe("ordering", () => {
     const iso = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Kolkata" }).format(new Date());
     await page.locator('input[type="date"]').first().fill(iso);
     await page.getByRole("button", { name: "Search" }).click();
-    await notBusy(page);
+    await settled(page);
     await expect.poll(() => history.locator("tbody tr").allInnerTexts()).toContainEqual(expect.stringContaining(shortNo));
 
     await history.locator("tbody tr", { hasText: shortNo }).click();
     await page.waitForURL(/#\/ViewOrderDetail$/);
-    await notBusy(page);
+    await settled(page);
     const detail = page.locator('section.page[data-page="ViewOrderDetail"]');
     await expect.poll(() => detail.innerText()).toMatch(new RegExp(`Order No :\\s*${shortNo}`));
     await expect.poll(() => detail.locator("tbody tr").count()).toBe(3);
@@ -203,7 +195,7 @@ describe("ordering", () => {
     await signInToLanding(page, orders.dataDir);
     await page.getByRole("button", { name: "Place Order", exact: true }).click();
     await page.waitForURL(/#\/PlaceOrder\/PO$/);
-    await notBusy(page);
+    await settled(page);
     // Counts the lines each drawing step makes: a mutation record batch is one step, and a line
     // moved to its place is not made again.
     await page.evaluate(() => {
@@ -228,6 +220,7 @@ describe("ordering", () => {
     const steps = async () => page.evaluate(() => (window as unknown as { __added: number[] }).__added.splice(0));
 
     await page.getByRole("button", { name: "Fast Selling" }).click();
+    await settled(page);
     await expect.poll(numbers).toEqual(expected([...Array(100).keys()]));
     const load = await steps();
     expect(Math.max(...load)).toBeLessThanOrEqual(20);
@@ -236,6 +229,7 @@ describe("ordering", () => {
 
     // A search keeps the lines it still shows, and adds the others between them.
     await page.locator("#matSearch").fill("odd");
+    await settled(page);
     const odd = [...Array(300).keys()].filter((i) => i % 3 === 0);
     await expect.poll(numbers).toEqual(expected(odd.slice(0, 100)));
     const search = await steps();
@@ -243,10 +237,12 @@ describe("ordering", () => {
     expect(search.reduce((a, b) => a + b, 0)).toBe(100 - 34);
 
     await page.locator("#matSearch").fill("");
+    await settled(page);
     await expect.poll(numbers).toEqual(expected([...Array(100).keys()]));
     expect(await lines(page).nth(3).locator("input").inputValue()).toBe("7");
 
     await page.getByRole("button", { name: "More" }).click();
+    await settled(page);
     await expect.poll(numbers).toEqual(expected([...Array(200).keys()]));
     await expect.poll(() => page.locator(".growing-count").innerText()).toBe("200 of 300");
     await page.context().close();

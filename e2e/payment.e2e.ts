@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launch, notBusy, phonePage, shot, signInToLanding } from "./browser.ts";
+import { launch, phonePage, settled, shot, signInToLanding, slowed } from "./browser.ts";
 import type { E2EServer } from "./global-setup.ts";
 
 declare module "vitest" {
@@ -50,15 +50,15 @@ async function home(): Promise<void> {
   if (/#\/LandingPage$/.test(page.url())) return;
   await page.getByRole("button", { name: "Home" }).click();
   await page.waitForURL(/#\/LandingPage$/);
-  await notBusy(page);
-  await page.waitForLoadState("networkidle");
+  await settled(page);
 }
 
 async function tile(name: string, hash: RegExp): Promise<void> {
-  await page.waitForLoadState("networkidle");
+  // The tiles of offers arrive with the dealer's flags and move the others.
+  await settled(page);
   await page.getByRole("button", { name, exact: true }).click();
-  await expect.poll(() => page.url()).toMatch(hash);
-  await notBusy(page);
+  await page.waitForURL(hash);
+  await settled(page);
 }
 
 async function summaryOutstanding(): Promise<number> {
@@ -67,9 +67,7 @@ async function summaryOutstanding(): Promise<number> {
   const answered = page.waitForResponse((r) => r.url().endsWith("/AccSmry"));
   await tile("Transaction Summary", /#\/Transactions$/);
   await answered;
-  // Drawn on the next frame.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await notBusy(page);
+  await settled(page);
   const value = view().locator(".sum-figure", { hasText: "Outstanding" }).locator(".sum-figure-value");
   await expect.poll(() => value.innerText()).toMatch(/₹[\d,]+\.\d\d/);
   return paiseOfText(await value.innerText());
@@ -88,7 +86,7 @@ async function docOf(row: ReturnType<typeof panel>) {
 
 async function tab(name: "Invoice" | "Credit" | "Payments") {
   await view().getByRole("tab", { name }).click();
-  await notBusy(page);
+  await settled(page);
 }
 
 /** Presses Pay Now and waits for the simulator's checkout; answers the order's secret as sent. */
@@ -103,12 +101,14 @@ async function payNow(): Promise<string> {
 
 describe("online payment", () => {
   it("the Online Payment tile opens the online payment site on the stand-in", async () => {
-    await page.waitForLoadState("networkidle");
+    // The payment site's address arrives with the dealer's flags.
+    await settled(page);
     const [site] = await Promise.all([page.context().waitForEvent("page"), page.getByRole("button", { name: "Online Payment", exact: true }).click()]);
+    await slowed(site);
     await site.waitForLoadState();
     expect(site.url()).toBe(new URL("api/payment-site", server.url).href);
     await expect.poll(() => site.getByRole("heading", { name: "Corvane Paints online payment" }).isVisible()).toBe(true);
-    await shot(site, "50-payment-site");
+    await shot(site, "50-payment-site", { app: false });
     await site.close();
   });
 
@@ -123,12 +123,14 @@ describe("online payment", () => {
     await rows.nth(0).getByRole("checkbox").check();
     await rows.nth(1).getByRole("checkbox").check();
     await rows.nth(0).getByRole("button", { name: `Show the lines of invoice ${a.no}` }).click();
+    await settled(page);
     await expect.poll(() => rows.nth(0).getByText("Ship To Party").isVisible()).toBe(true);
     await expect.poll(() => view().locator(".pay-payable b").innerText()).toMatch(/₹[\d,]+\.\d\d/);
     expect(paiseOfText(await view().locator(".pay-payable b").innerText())).toBe(a.paise + b.paise);
     await shot(page, "52-payment-ticked");
 
     await view().getByRole("button", { name: "Apply Credit Token" }).click();
+    await settled(page);
     await expect.poll(() => view().getByRole("button", { name: "Apply Credit Token" }).isDisabled()).toBe(true);
     const notes = panel().locator(".pay-doc");
     await expect.poll(() => notes.count()).toBeGreaterThan(0);
@@ -141,6 +143,7 @@ describe("online payment", () => {
       }
     }
     expect(note).not.toBeNull();
+    await settled(page);
     const payable = a.paise + b.paise - note!.paise;
     await expect.poll(async () => paiseOfText(await view().locator(".pay-payable b").innerText())).toBe(payable);
     await expect.poll(() => view().locator(".pay-chosen").innerText()).toContain(note!.no);
@@ -153,10 +156,13 @@ describe("online payment", () => {
     await shot(page, "54-checkout");
     await checkoutFrame().getByRole("button", { name: "Pay" }).click();
 
+    // The checkout's outcome comes back through the page, then the payment is checked: the box
+    // that says so is waited for by what it says.
+    await box().filter({ hasText: /has been received/ }).waitFor();
     await expect.poll(() => box().innerText()).toMatch(/has been received/);
     await shot(page, "55-payment-received");
     await box().getByRole("button", { name: "OK" }).click();
-    await notBusy(page);
+    await settled(page);
     await expect.poll(() => view().getByRole("tab", { name: "Payments" }).getAttribute("aria-selected")).toBe("true");
     expect(await view().locator(".pay-area").count()).toBe(0);
     const newest = panel().locator(".pay-order").first();
@@ -177,6 +183,7 @@ describe("online payment", () => {
 
     await tab("Invoice");
     await view().getByLabel("Search invoices").fill(a.no);
+    await settled(page);
     await expect.poll(() => panel().getByText("No data").isVisible()).toBe(true);
 
     expect(await summaryOutstanding()).toBe(summaryBefore - payable);
@@ -192,21 +199,23 @@ describe("online payment", () => {
 
     await payNow();
     await checkoutFrame().getByRole("button", { name: "Cancel" }).click();
+    await box().filter({ hasText: "Payment processing cancelled by user" }).waitFor();
     await expect.poll(() => box().innerText()).toContain("Payment processing cancelled by user");
     await toTop();
     await shot(page, "57-payment-cancelled");
     await box().getByRole("button", { name: "OK" }).click();
-    await notBusy(page);
+    await settled(page);
     expect(await row.getByRole("checkbox").isChecked()).toBe(true);
     expect(await view().locator(".pay-chosen").innerText()).toContain(inv.no);
 
     await payNow();
     await checkoutFrame().getByRole("button", { name: "Fail" }).click();
+    await box().filter({ hasText: "The payment failed. The bank declined the payment." }).waitFor();
     await expect.poll(() => box().innerText()).toContain("The payment failed. The bank declined the payment.");
     await toTop();
     await shot(page, "58-payment-failed");
     await box().getByRole("button", { name: "OK" }).click();
-    await notBusy(page);
+    await settled(page);
     expect(await row.getByRole("checkbox").isChecked()).toBe(true);
 
     await tab("Payments");
@@ -215,6 +224,7 @@ describe("online payment", () => {
     expect(await orders.nth(0).locator(".pay-state").count()).toBe(0);
     expect(await orders.nth(1).locator(".pay-state").innerText()).toBe("CANCELLED");
     await view().getByLabel("Search payments").fill(inv.no);
+    await settled(page);
     await expect.poll(() => orders.count()).toBeGreaterThanOrEqual(2);
     await shot(page, "59-payment-tries");
   });

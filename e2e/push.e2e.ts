@@ -5,7 +5,7 @@
 // worker, as Playwright cannot press a notification of the system.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, CDPSession, Page, Worker } from "playwright-core";
-import { firstSignIn, landed, launch, notBusy, passwordOf, PHONE, shot } from "./browser.ts";
+import { firstSignIn, landed, launch, newPage, passwordOf, PHONE, settled, shot } from "./browser.ts";
 import type { E2EServer } from "./global-setup.ts";
 
 declare module "vitest" {
@@ -73,7 +73,7 @@ async function anOrderOfTheDealer(): Promise<string> {
 beforeAll(async () => {
   browser = await launch();
   context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: "en-IN", timezoneId: "Asia/Kolkata" });
-  page = await context.newPage();
+  page = await newPage(context);
   page.on("pageerror", (err) => {
     throw err;
   });
@@ -141,7 +141,7 @@ describe("push messages", () => {
 
     await pressNotification("Order confirmed");
     await page.waitForURL(/#\/ViewOrderDetail$/);
-    await notBusy(page);
+    await settled(page);
     const detail = page.locator('section.page[data-page="ViewOrderDetail"]');
     await expect.poll(() => detail.locator(".order-no-bar").innerText()).toMatch(new RegExp(`Order No :\\s*${shortNo}$`));
     await expect.poll(() => detail.locator("tbody tr").count()).toBeGreaterThan(0);
@@ -151,7 +151,7 @@ describe("push messages", () => {
     // Back from it is the landing page, as after any page.
     await page.getByRole("button", { name: "Home", exact: true }).click();
     await page.waitForURL(/#\/LandingPage$/);
-    await notBusy(page);
+    await settled(page);
   });
 
   it("a message about payments opens the payment history; one that cannot be read shows the app's own notice", async () => {
@@ -163,27 +163,25 @@ describe("push messages", () => {
     ]);
     await pressNotification("Payment received");
     await page.waitForURL(/#\/Payment\/paymentsTab$/);
-    await notBusy(page);
+    await settled(page);
     await expect.poll(() => page.getByRole("tab", { selected: true }).innerText()).toBe("Payments");
     await shot(page, "52-push-payment-history");
 
     await pressNotification("Corvane Tavoro");
     await page.waitForURL(/#\/LandingPage$/);
-    await notBusy(page);
+    await settled(page);
   });
 
   it("an app started by a press with no window open opens the page after the sign-in, and the address forgets it", async () => {
-    const second = await context.newPage();
+    const second = await newPage(context);
     await second.goto(new URL("./?open=PaymentHistory", server.url).href);
     await second.getByLabel("Password", { exact: true }).waitFor();
     await expect.poll(() => new URL(second.url()).search).toBe("");
     // A remembered device: LOGIN with the password.
     await second.getByLabel("Password", { exact: true }).fill(passwordOf(server.dataDir, "C134503"));
     await second.getByRole("button", { name: "LOGIN" }).click();
-    await expect
-      .poll(async () => /#\/Payment\/paymentsTab$/.test(second.url()) || (await second.getByRole("alertdialog").count()) > 0, { timeout: 10_000 })
-      .toBe(true);
-    if (!/#\/Payment/.test(second.url())) await second.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    // The page the press asked for, after the box of the dealer's messages if there is one.
+    await landed(second, "#/Payment/paymentsTab");
     await second.waitForURL(/#\/Payment\/paymentsTab$/);
     await expect.poll(() => second.getByRole("tab", { selected: true }).innerText()).toBe("Payments");
     await second.close();

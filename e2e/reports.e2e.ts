@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launch, notBusy, phonePage, shot, signInToLanding } from "./browser.ts";
+import { launch, phonePage, settled, shot, signInToLanding } from "./browser.ts";
 import type { E2EServer } from "./global-setup.ts";
 
 declare module "vitest" {
@@ -31,16 +31,17 @@ const rows = () => view().locator(".rep-table tbody tr:not(.grow-more)");
 const cells = async (row: number) => (await rows().nth(row).locator("td").allInnerTexts()).map((t) => t.trim());
 
 async function tile(name: string, hash: RegExp): Promise<void> {
-  await page.waitForLoadState("networkidle");
+  // The tiles of offers arrive with the dealer's flags and move the others.
+  await settled(page);
   await page.getByRole("button", { name, exact: true }).click();
-  await expect.poll(() => page.url()).toMatch(hash);
-  await notBusy(page);
+  await page.waitForURL(hash);
+  await settled(page);
 }
 
 async function home(): Promise<void> {
   await page.getByRole("button", { name: "Home" }).click();
   await page.waitForURL(/#\/LandingPage$/);
-  await notBusy(page);
+  await settled(page);
 }
 
 /** Today on the dealer's phone, in India. */
@@ -69,6 +70,7 @@ describe("sales reports and schemes", () => {
     expect(categories).toContain("Interior Emulsions");
 
     await select.selectOption("Interior Emulsions");
+    await settled(page);
     const n = await rows().count();
     expect(n).toBeGreaterThan(0);
     for (let i = 0; i < n; i++) expect((await cells(i))[0]).not.toBe("");
@@ -79,23 +81,27 @@ describe("sales reports and schemes", () => {
 
     // Launched this year: nothing last year, so no growth to give.
     await select.selectOption("Designer Finishes");
+    await settled(page);
     await expect.poll(() => groupBlock.innerText()).toMatch(/Prod GRP LY YTD\n0\.0\n.*\n[\d.]+\n% Growth\n–/s);
     await expect.poll(async () => (await cells(0))[1]).toBe("0.0");
     await view().locator(".rep-table").scrollIntoViewIfNeeded();
     await shot(page, "69-product-new-category");
 
-    // The table draws the chosen category a moment after the choice: read it once it shows.
+    // The table draws the chosen category a moment after the choice: read it once the app has settled.
     const designerFirst = (await cells(0))[0];
     await select.selectOption("Enamels");
+    await settled(page);
     await expect.poll(async () => (await cells(0))[0]).not.toBe(designerFirst);
     const ytdFirst = await cells(0);
     await view().getByRole("switch", { name: "Monthly" }).check();
+    await settled(page);
     await expect.poll(() => view().locator(".rep-table thead").innerText()).toMatch(/LY [A-Z][a-z]{2}\s+CY [A-Z][a-z]{2}/);
     await expect.poll(() => view().locator(".rep-totals").first().innerText()).toContain("Total LY MTD");
     await expect.poll(async () => (await cells(0))[0]).toBe(ytdFirst[0]);
     await view().locator(".rep-bar").scrollIntoViewIfNeeded();
     await shot(page, "62-product-sales-monthly");
     await view().getByRole("switch", { name: "Monthly" }).uncheck();
+    await settled(page);
     await expect.poll(() => cells(0)).toEqual(ytdFirst);
   });
 
@@ -112,6 +118,7 @@ describe("sales reports and schemes", () => {
     await shot(page, "63-monthly-sales");
 
     await view().getByRole("switch", { name: "MTD (In Lacs)" }).check();
+    await settled(page);
     await expect.poll(() => view().locator(".rep-table thead").innerText()).toMatch(/LY 1-\d+\s+CY 1-\d+/);
     // The table grows as its end comes into view: every month of the year so far is there.
     await rows().last().scrollIntoViewIfNeeded();
@@ -133,7 +140,7 @@ describe("sales reports and schemes", () => {
     await year.selectOption({ label: yearText });
     await view().getByLabel("Month").selectOption({ label: MONTHS[today.getMonth()]! });
     await view().getByRole("button", { name: "Search" }).click();
-    await notBusy(page);
+    await settled(page);
     const summary = view().locator(".rep-summary tbody tr");
     await expect.poll(() => summary.count()).toBeGreaterThan(1);
     const participation = await summary.locator("td:nth-child(2)").allInnerTexts();
@@ -145,6 +152,7 @@ describe("sales reports and schemes", () => {
     const subs = view().locator("tbody.rep-sub");
     await subs.filter({ hasText: "Volume Drive" }).first().click();
     await page.waitForURL(/#\/SchemeDetail$/);
+    await settled(page);
     await expect.poll(() => header().innerText()).toBe("Scheme Details");
     await expect.poll(() => view().locator(".rep-detail thead").innerText()).toMatch(/Product Desc\s+Target Volume\s+Balance Volume\s+Point/);
     await expect.poll(() => view().locator(".detail-form").innerText()).toMatch(/Scheme\n.*Volume Drive\nSub Scheme\n.+ target/);
@@ -153,14 +161,17 @@ describe("sales reports and schemes", () => {
 
     await page.getByRole("button", { name: "Back" }).click();
     await page.waitForURL(/#\/Scheme$/);
+    await settled(page);
     await expect.poll(() => summary.count()).toBeGreaterThan(1);
     await subs.filter({ hasText: "Value slabs" }).first().click();
     await page.waitForURL(/#\/SchemeDetail$/);
+    await settled(page);
     await expect.poll(() => view().locator(".rep-detail thead").innerText()).toMatch(/Product Desc\s+(Current Value\s+Current Slab\s+Next Slab\s+)?Point/);
     await shot(page, "67-scheme-detail-value-slabs");
 
     await page.goBack();
     await page.waitForURL(/#\/Scheme$/);
+    await settled(page);
     // Back on the list both boxes are cleared. The month two back runs no scheme: the back end
     // says so, and the tables stay as they were.
     await expect.poll(() => year.inputValue()).toBe("");
@@ -168,6 +179,7 @@ describe("sales reports and schemes", () => {
       await year.selectOption({ label: yearText });
       await view().getByLabel("Month").selectOption({ label: MONTHS[today.getMonth() - 2]! });
       await view().getByRole("button", { name: "Search" }).click();
+      await settled(page);
       await expect.poll(() => page.getByText("No scheme found for the selected month").isVisible()).toBe(true);
       expect(await summary.count()).toBeGreaterThan(1);
       await shot(page, "68-schemes-month-without-scheme");

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { landed, launch, lastOutbox, otpFrom, passwordOf, phonePage, shot } from "./browser.ts";
+import { landed, launch, lastOutbox, otpFrom, passwordOf, phonePage, settled, shot } from "./browser.ts";
 
 const { main, outdated } = inject("servers");
 let browser: Browser;
@@ -47,10 +47,12 @@ describe("signing in", () => {
     await page.getByRole("button", { name: "LOGIN" }).click();
     await notice(page, "Successful.");
     const box = page.getByRole("alertdialog");
+    await settled(page);
     await expect.poll(() => box.locator("header").innerText()).toBe("Information");
     await shot(page, "03-messages");
     await box.getByRole("button", { name: "OK" }).click();
     await page.waitForURL(/#\/LandingPage$/);
+    await settled(page);
     await expect.poll(() => page.locator(".dealer-heading h2").innerText()).toMatch(/\S+.* \/ 134503$/);
     await expect.poll(() => page.locator(".shell-header h1").innerText()).toBe("CORVANE TAVORO");
     for (const label of ["My Info", "Place Order", "New Product", "Deal of the day", "Online Payment", "Payment"]) {
@@ -60,7 +62,7 @@ describe("signing in", () => {
 
     // back on the landing page stays there
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(page.url()).toMatch(/#\/LandingPage$/);
 
     await page.getByRole("button", { name: "Log Off" }).click();
@@ -70,6 +72,7 @@ describe("signing in", () => {
     await page.getByLabel("Password", { exact: true }).fill(passwordOf(main.dataDir, "C134503"));
     await page.getByRole("button", { name: "LOGIN" }).click();
     await page.waitForURL(/#\/LandingPage$/);
+    await settled(page);
     expect(await page.getByRole("alertdialog").count()).toBe(0);
     await page.context().close();
   });
@@ -78,6 +81,7 @@ describe("signing in", () => {
     const page = await phonePage(browser, main.url);
     await firstSignIn(page, "C134503", passwordOf(main.dataDir, "C134503"));
     await page.waitForURL(/#\/LandingPage$/);
+    await settled(page);
     await page.getByRole("button", { name: "Disclaimer" }).click();
     await page.waitForURL(/#\/Disclaimer$/);
     await shot(page, "05-disclaimer");
@@ -94,6 +98,7 @@ describe("signing in", () => {
     await firstSignIn(page, "C134503", password);
     await landed(page);
     await page.getByRole("button", { name: "Log Off" }).click();
+    await settled(page);
     await expect.poll(() => page.getByRole("button", { name: "LOGIN" }).count()).toBe(1);
 
     // The browser forgets the stand-in's cookies but keeps the app's own storage.
@@ -113,6 +118,7 @@ describe("signing in", () => {
     await landed(page);
 
     await page.getByRole("button", { name: "Log Off" }).click();
+    await settled(page);
     await expect.poll(() => page.getByRole("button", { name: "LOGIN" }).count()).toBe(1);
     await page.getByLabel("Password", { exact: true }).fill(password);
     await page.getByRole("button", { name: "LOGIN" }).click();
@@ -167,8 +173,9 @@ describe("signing in", () => {
     const page = await phonePage(browser, main.url);
     await page.getByRole("button", { name: "Disclaimer" }).click();
     await page.waitForURL(/#\/LoginDisclaimer$/);
+    // The page's view arrives as its own chunk: the address names it once it is drawn.
+    await settled(page);
     for (const h of ["About us", "Products", "Cancellation, Return and Refund", "Terms & Conditions", "Privacy Policy", "Contact Us"]) {
-      // The page's view arrives as its own chunk, so the headings may follow the address.
       await expect.poll(() => page.getByRole("heading", { name: h, exact: true }).count(), { message: h }).toBe(1);
     }
     await shot(page, "08-login-disclaimer");
