@@ -13,6 +13,7 @@ import { PaymentsTable } from "./fragments/TransactionDetailTables/PaymentsTable
 import { SchemeCreditNoteTable } from "./fragments/TransactionDetailTables/SchemeCreditNoteTable.ts";
 import { TokenCreditNoteTable } from "./fragments/TransactionDetailTables/TokenCreditNoteTable.ts";
 import { tileImages } from "./pageImages.ts";
+import { startWork } from "../ui/frames.ts";
 
 const PICTURES: Record<TabName, string> = {
   InvoiceTable: "txInvoice",
@@ -59,11 +60,13 @@ function glide(el: HTMLElement, { left, ms }: ScrollStep): Promise<void> {
 /** Plays the hint the controller asks for, once the strip is on screen. */
 function playScrollHint(c: TransactionDetail): void {
   if (!c.hasScrollHint) return;
+  // The strip still moves until the hint has played: the page has not settled.
+  const end = startWork();
   requestAnimationFrame(() => {
-    if (!strip || !strip.isConnected) return;
+    if (!strip || !strip.isConnected) return end();
     const el = strip;
     const steps = c.takeScrollHint(el.scrollLeft);
-    void steps.reduce((run, s) => run.then(() => glide(el, s)), Promise.resolve());
+    void steps.reduce((run, s) => run.then(() => glide(el, s)), Promise.resolve()).finally(end);
   });
 }
 
