@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { LandingPage } from "./controller/LandingPage.ts";
-import type { Login } from "./controller/Login.ts";
-import type { Payment } from "./controller/Payment.ts";
+import type { LandingPage } from "./shell/LandingPage.ts";
+import type { Login } from "./signin/Login.ts";
+import type { Payment } from "./payments/Payment.ts";
 import type { TestDevice } from "./device/test.ts";
 import { fin, generalInfo, loginOk } from "./testing/fixtures.ts";
 import { reply, startApp, type Harness } from "./testing/harness.ts";

@@ -9,7 +9,7 @@ import { JSONModel } from "./ui/JSONModel.ts";
 import { Overlays } from "./ui/Overlays.ts";
 import { Router, type RouteMatch } from "./ui/Router.ts";
 import { View, type ModelOwner, type ViewTemplate } from "./ui/View.ts";
-import type { BaseController } from "./controller/BaseController.ts";
+import type { BaseController } from "./ui/BaseController.ts";
 import type { PushTarget } from "./util/pushTarget.ts";
 
 export interface PageModule {

@@ -4,7 +4,7 @@
 import { Component } from "../Component.ts";
 import { TestDevice } from "../device/test.ts";
 import { pageLoaders } from "../pages.ts";
-import type { BaseController } from "../controller/BaseController.ts";
+import type { BaseController } from "../ui/BaseController.ts";
 import { NOTICE_MS } from "../ui/Overlays.ts";
 
 import { checkContract } from "./contractCheck.ts";

@@ -1,6 +1,6 @@
 // The period of the screens that let the dealer choose one: a day count that ends today, a
 // custom range, or no period at all. Pure date logic; the selector state lives in the screens'
-// models (see controller/PeriodSelector.ts).
+// models (see ui/PeriodSelector.ts).
 
 import type { RangeRecord } from "../../contract/common.ts";
 import { pastDateRange, toBackendDate } from "./backend.ts";

@@ -1,4 +1,0 @@
-import { BaseController } from "./BaseController.ts";
-
-/** The terms before sign-in: nothing to do on entry. */
-export class LoginDisclaimer extends BaseController {}

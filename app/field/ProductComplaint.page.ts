@@ -1,0 +1,2 @@
+export { ProductComplaint as Controller } from "./ProductComplaint.ts";
+export { ProductComplaintView as view } from "./ProductComplaint.view.ts";

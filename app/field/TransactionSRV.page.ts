@@ -1,0 +1,2 @@
+export { TransactionSRV as Controller } from "./TransactionSRV.ts";
+export { TransactionSRVView as view } from "./TransactionSRV.view.ts";

@@ -1,0 +1,2 @@
+export { TransactionSRVDetail as Controller } from "./TransactionSRVDetail.ts";
+export { TransactionSRVDetailView as view } from "./TransactionSRVDetail.view.ts";

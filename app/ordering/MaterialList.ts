@@ -1,0 +1,58 @@
+// The order entry screen's material list: its title and search in the header, one line per
+// material with the quantity field, grown in pages by the "More" trigger below the last line.
+
+import { html, nothing } from "lit-html";
+import type { PlaceOrder } from "./PlaceOrder.ts";
+import type { MaterialLine } from "../util/ordering.ts";
+import { listState } from "../ui/ListStates.ts";
+import { repeatInFrames } from "../ui/repeatInFrames.ts";
+import { materialAttrs, materialHead } from "./OrderFields.ts";
+
+function line(c: PlaceOrder, l: MaterialLine, deal: boolean) {
+  return html`<li class="mat-line">
+    ${materialHead(l)}
+    ${deal
+      ? html`<div class="mat-deal">
+          <span><span class="lbl">Valid Till</span> ${l.EndDate}</span>
+          <span><span class="lbl">Rate</span> ${`${l.Rate ?? ""}/${l.VolumeUnit ?? ""}`}</span>
+        </div>`
+      : nothing}
+    ${materialAttrs(l, "Qty", (typed) => c.fnQtyLiveChange(l, typed))}
+  </li>`;
+}
+
+export function MaterialList(c: PlaceOrder) {
+  const ui = c.ui.getData().UiOnly;
+  const { lines, total } = c.shownMaterialLines();
+  const deal = ui.ListTitle === "Deal of the Day";
+  return html`<section class="mat-list" aria-labelledby="matListTitle">
+    <header class="mat-list-head">
+      <h2 id="matListTitle">${ui.ListTitle}</h2>
+      <label class="sr-only" for="matSearch">Search materials</label>
+      <input
+        id="matSearch"
+        class="search-input"
+        type="search"
+        placeholder="Search"
+        autocomplete="off"
+        .value=${ui.Search}
+        @input=${(e: Event) => c.fnOnSearchList((e.target as HTMLInputElement).value)}
+      />
+    </header>
+    ${total === 0
+      ? listState(c.listState.getProperty("/status"), 0, "The materials could not be loaded.")
+      : html`<ul class="mat-lines">
+          ${repeatInFrames(
+            lines,
+            (l) => l,
+            (l) => line(c, l, deal),
+          )}
+        </ul>`}
+    ${lines.length < total
+      ? html`<div class="growing">
+          <button class="btn btn-secondary more-btn" @click=${() => c.fnOnGrowList()}>More</button>
+          <span class="growing-count">${lines.length} of ${total}</span>
+        </div>`
+      : nothing}
+  </section>`;
+}

@@ -1,0 +1,2 @@
+export { PlaceOrder as Controller } from "./PlaceOrder.ts";
+export { PlaceOrderView as view } from "./PlaceOrder.view.ts";

@@ -1,2 +1,0 @@
-export { HelpDesk as Controller } from "../controller/HelpDesk.ts";
-export { HelpDeskView as view } from "../view/HelpDesk.view.ts";

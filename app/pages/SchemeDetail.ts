@@ -1,2 +1,0 @@
-export { SchemeDetail as Controller } from "../controller/SchemeDetail.ts";
-export { SchemeDetailView as view } from "../view/SchemeDetail.view.ts";

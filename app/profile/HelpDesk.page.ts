@@ -1,0 +1,2 @@
+export { HelpDesk as Controller } from "./HelpDesk.ts";
+export { HelpDeskView as view } from "./HelpDesk.view.ts";

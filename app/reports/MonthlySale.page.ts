@@ -1,0 +1,2 @@
+export { MonthlySale as Controller } from "./MonthlySale.ts";
+export { MonthlySaleView as view } from "./MonthlySale.view.ts";

@@ -1,0 +1,2 @@
+export { Placeholder as Controller } from "./Placeholder.ts";
+export { PlaceholderView as view } from "./Placeholder.view.ts";

@@ -1,0 +1,2 @@
+export { Otp as Controller } from "./Otp.ts";
+export { OtpView as view } from "./Otp.view.ts";

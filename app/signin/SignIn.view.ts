@@ -1,0 +1,38 @@
+// The sign-in page; it comes with the start page. The other pages before sign-in have views of
+// their own, loaded when first shown.
+
+import { html, nothing } from "lit-html";
+import type { Login, LoginProperty } from "./Login.ts";
+import { field, signInFrame } from "./SignInFrame.ts";
+
+export function LoginView(c: Login) {
+  const d = c.getModel<LoginProperty>("loginProperty").getData();
+  return html`${signInFrame(
+      html`<form class="form" @submit=${(e: Event) => (e.preventDefault(), c.fnOnLogin())}>
+        ${field({ id: "loginId", label: "Login ID", value: d.loginId, autocomplete: "username", maxlength: 40, onInput: (v) => c.fnOnLoginInputChange(v) })}
+        ${field({
+          id: "password",
+          label: "Password",
+          value: d.password,
+          autocomplete: "current-password",
+          onInput: (v) => c.fnPasswordLiveChange(v),
+          eye: { visible: d.passwordVisible, toggle: () => c.fnPasswordShow() },
+        })}
+        <button type="submit" class="btn btn-primary btn-block" id="loginButton">${d.ButtonText}</button>
+        <div class="links">
+          <button type="button" class="link" @click=${() => c.fnOnDiscalimer()}>Disclaimer</button>
+          <button type="button" class="link" @click=${() => c.fnOnForgetPassword()}>Forgot Password</button>
+        </div>
+      </form>`,
+      "Sign in",
+    )}
+    ${d.updateDialogOpen
+      ? html`<div class="backdrop">
+          <div class="dialog" role="alertdialog" aria-modal="true" aria-labelledby="updTitle">
+            <header id="updTitle">Update Available</header>
+            <div class="dialog-text">${d.appUpdateMessage}</div>
+            <footer><button class="btn btn-primary" @click=${() => c.onUpdateVersionPress()}>Update</button></footer>
+          </div>
+        </div>`
+      : nothing}`;
+}

@@ -1,0 +1,97 @@
+// The sign-in answer rule and the session-start loading, shared by the sign-in, one-time-password
+// and password-change pages.
+
+import type { Ans } from "../../contract/index.ts";
+import type { TaskOptions } from "../ui/ServiceTask.ts";
+import type { BaseController } from "../ui/BaseController.ts";
+
+type LoginAnswer = Ans<"UserLogin">;
+
+/**
+ * The calls of the pages around the sign-in. The expiry marker is only an unreadable answer there:
+ * a sign-out would lead to these very pages.
+ */
+export const SIGN_IN: TaskOptions = { expiry: false };
+
+export interface SignInHooks {
+  /** Runs right after the answer was found a success, before its validation entries are read. */
+  onAccepted?(answer: LoginAnswer): void;
+  /** Runs on a completed sign-in right after the user id was remembered. */
+  onCompleted?(): void;
+}
+
+/**
+ * Applies a UserLogin answer. Throws when the answer cannot be read, so the caller's guard decides
+ * what the dealer sees.
+ */
+export function applySignInAnswer(screen: BaseController, answer: LoginAnswer, hooks: SignInHooks = {}): void {
+  const messages = answer.Message;
+  if (!Array.isArray(messages)) throw new TypeError("no message list");
+  if (messages.length > 0 && messages[0]!.Type !== "S") {
+    screen.notice(String(messages[0]!.Message));
+    screen.fnLoginLogs("F", screen);
+    return;
+  }
+  hooks.onAccepted?.(answer);
+  let errors = "";
+  let changeMessage: string | null = null;
+  for (const entry of answer.UserValidation) {
+    if (entry.Type !== "E") continue;
+    if (entry.Number === "054") changeMessage = String(entry.Message);
+    else errors += String(entry.Message) + "\n";
+  }
+  if (errors === "") {
+    if (!Array.isArray(answer.SalesArea)) throw new TypeError("no sales areas");
+    fnGetData(screen);
+    screen.mCommon.setProperty("/commonData/SalesArea", answer.SalesArea);
+  } else {
+    screen.notice(errors);
+    screen.fnLoginLogs("F", screen);
+    return;
+  }
+  if (changeMessage !== null) {
+    screen.notice(changeMessage);
+    screen.getRouter().navTo("RouteResetPassword");
+    return;
+  }
+  completeSignIn(screen, "Successful.", hooks.onCompleted);
+}
+
+/** A completed sign-in: the device remembers the user, then the messages, then the landing page. */
+export function completeSignIn(screen: BaseController, notice: string, afterRemember?: () => void): void {
+  screen.device.storage.set("TavoroUserId", String(screen.mCommon.getProperty("/commonData/userID")));
+  afterRemember?.();
+  screen.notice(notice);
+  screen.fnGetAlert(screen, () => {
+    screen.getRouter().navTo("RouteLandingPage");
+    screen.fnLoginLogs("S", screen);
+  });
+}
+
+/**
+ * The session-start loading: fiscal months and years, and the payment terms, without a busy
+ * indicator of their own. Right after a sign-in the expiry marker is only an unreadable answer.
+ */
+export function fnGetData(screen: BaseController): void {
+  const options = { ...SIGN_IN, busy: false };
+  screen.request(
+    "GetFinancialMonthYear",
+    { Date: "" },
+    (a) => {
+      if (!Array.isArray(a.FiscalMonth) || !Array.isArray(a.FiscalYear)) throw new TypeError("no fiscal lists");
+      screen.mCommon.setProperty("/commonData/FiscalMonth", a.FiscalMonth);
+      screen.mCommon.setProperty("/commonData/FiscalYear", a.FiscalYear);
+    },
+    options,
+  );
+  screen.request(
+    "GetPaymentTerms",
+    {},
+    (a) => {
+      const terms = a.Et_Reason;
+      if (!Array.isArray(terms)) throw new TypeError("no payment terms");
+      screen.mCommon.setProperty("/commonData/PaymentType", [...terms, { Key: " ", Value: "CD" }]);
+    },
+    options,
+  );
+}

@@ -1,6 +1,0 @@
-// Cheques returned in the period.
-
-import type { TransactionDetail } from "../../../controller/TransactionDetail.ts";
-import { BillingTable } from "./BillingTable.ts";
-
-export const ChequeReturnTable = (c: TransactionDetail) => BillingTable(c, c.vm.getProperty("/chequeReturnTableData"));
