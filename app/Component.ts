@@ -6,6 +6,7 @@ import type { Device } from "./device/types.ts";
 import { loadBundle, type ResourceBundle } from "./i18n/ResourceBundle.ts";
 import { Activity } from "./ui/activity.ts";
 import { JSONModel } from "./ui/JSONModel.ts";
+import { SessionData } from "./ui/session.ts";
 import { Overlays } from "./ui/Overlays.ts";
 import { Router, type RouteMatch } from "./ui/Router.ts";
 import { View, type ModelOwner, type ViewTemplate } from "./ui/View.ts";
@@ -44,8 +45,8 @@ type Target = { container: string; title?: string; transition?: string };
 const targets = manifest.targets as Record<string, Target>;
 
 /** The signed-in dealer: the first sales area's customer number, as the sign-in gave it; "" before. */
-export function sessionCustomer(session: { getProperty(path: string): unknown } | undefined): string {
-  return String(session?.getProperty("/commonData/SalesArea/0/Customer") ?? "");
+export function sessionCustomer(session: JSONModel | undefined): string {
+  return session ? new SessionData(session).customer : "";
 }
 
 export function createSessionModel(baseUrl: string) {
@@ -85,8 +86,6 @@ export function createSessionModel(baseUrl: string) {
     } as Record<string, any>,
   };
 }
-
-export type SessionData = ReturnType<typeof createSessionModel>;
 
 export class Component implements ModelOwner {
   readonly id = manifest.id;

@@ -7,6 +7,7 @@ import { sessionCustomer, type Component } from "../Component.ts";
 import type { JSONModel } from "./JSONModel.ts";
 import type { RouteMatch } from "./Router.ts";
 import { FAILED_TO_LOAD, SESSION_MARKER, ServiceTask, firstMessage, type RunOptions, type TaskHost, type TaskOptions } from "./ServiceTask.ts";
+import { SessionData } from "./session.ts";
 import type { View } from "./View.ts";
 import { leadingZeros, pastDateRange, toBackendDate } from "../util/backend.ts";
 import { formatter } from "../util/formatter.ts";
@@ -164,6 +165,11 @@ export class BaseController implements TaskHost {
   /** The first sales area's customer number, as the sign-in gave it. */
   get customer(): string {
     return sessionCustomer(this.mCommon);
+  }
+
+  /** The session's data (sign-in, dealer, cart, choices of the order being entered), by name. */
+  get session(): SessionData {
+    return new SessionData(this.mCommon);
   }
 
   fnPageUsage(page: string): void {
