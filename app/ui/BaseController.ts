@@ -11,7 +11,7 @@ import { SessionData } from "./session.ts";
 import type { View } from "./View.ts";
 import { leadingZeros, pastDateRange, toBackendDate } from "../util/backend.ts";
 import { formatter } from "../util/formatter.ts";
-import { send, type Answer } from "../util/httpRESTRequest.ts";
+import { send, type Answer } from "./httpRESTRequest.ts";
 
 export { FAILED_TO_LOAD, SESSION_MARKER };
 

@@ -5,7 +5,7 @@
 // session-expiry marker, the back end's messages, unreadable answers and the failure notice.
 
 import type { Ans, Req, ServiceName } from "../../contract/index.ts";
-import type { Answer } from "../util/httpRESTRequest.ts";
+import type { Answer } from "./httpRESTRequest.ts";
 import { isRecord } from "../util/records.ts";
 
 /**

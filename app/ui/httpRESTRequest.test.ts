@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JSONModel } from "../ui/JSONModel.ts";
+import { JSONModel } from "./JSONModel.ts";
 import { TestDevice } from "../device/test.ts";
 import { send, TOO_MANY_REQUESTS } from "./httpRESTRequest.ts";
 import { settle } from "../testing/harness.ts";

@@ -6,7 +6,7 @@
 
 import type { Ans, Req, ServiceName } from "../../contract/index.ts";
 import type { HttpClient } from "../device/types.ts";
-import type { JSONModel } from "../ui/JSONModel.ts";
+import type { JSONModel } from "./JSONModel.ts";
 
 export const REQUEST_TIMEOUT_MS = 180_000;
 
