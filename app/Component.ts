@@ -44,11 +44,6 @@ export interface Renderer {
 type Target = { container: string; title?: string; transition?: string };
 const targets = manifest.targets as Record<string, Target>;
 
-/** The signed-in dealer: the first sales area's customer number, as the sign-in gave it; "" before. */
-export function sessionCustomer(session: JSONModel | undefined): string {
-  return session ? new SessionData(session).customer : "";
-}
-
 export function createSessionModel(baseUrl: string) {
   return {
     url: baseUrl,
@@ -203,15 +198,6 @@ export class Component implements ModelOwner {
     return targets[this.targetOf(routeName)]?.container === "idNavContent" ? "idNavContent" : "app";
   }
 
-  /** Whether a route's page is built, rather than the placeholder of a page still to come. */
-  hasOwnPage(routeName: string): boolean {
-    return Object.hasOwn(this.loaders, this.targetOf(routeName));
-  }
-
-  targetTitle(target: string): string {
-    return targets[target]?.title ?? "";
-  }
-
   private onRouteMatched(match: RouteMatch): void {
     const target = this.targetOf(match.name);
     const container = targets[target]?.container === "idNavContent" ? "idNavContent" : "app";
@@ -225,10 +211,16 @@ export class Component implements ModelOwner {
     // ends, until a page before the sign-in shows again (a sign-out, an expired session). A
     // notification pressed meanwhile opens its page once the landing page has begun its loading.
     if (container === "app") this.signedIn = false;
-    else if (match.name === "RouteLandingPage" && !this.signedIn && sessionCustomer(this.getModel("mCommon")) !== "") {
+    else if (match.name === "RouteLandingPage" && !this.signedIn && this.signedInCustomer() !== "") {
       this.signedIn = true;
       if (this.pushTarget) void this.whenPagesReady().then(() => this.openPushTarget());
     }
+  }
+
+  /** The signed-in dealer; "" before a sign-in. */
+  private signedInCustomer(): string {
+    const session = this.getModel("mCommon");
+    return session ? new SessionData(session).customer : "";
   }
 
   /** Opens the page of the pressed notification, once. */
@@ -269,7 +261,7 @@ export class Component implements ModelOwner {
     if (ready) return Promise.resolve(ready);
     let pending = this.creating.get(target);
     if (!pending) {
-      const loader = this.loaders[target] ?? this.loaders["*"];
+      const loader = this.loaders[target];
       if (!loader) throw new Error(`No page ${target}`);
       pending = loader().then((mod) => {
         const view = new View(target, this);

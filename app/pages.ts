@@ -37,5 +37,4 @@ export const pageLoaders: Record<string, PageLoader> = {
   MonthlySale: () => import("./reports/MonthlySale.page.ts"),
   Scheme: () => import("./reports/Scheme.page.ts"),
   SchemeDetail: () => import("./reports/SchemeDetail.page.ts"),
-  "*": () => import("./shell/Placeholder.page.ts"),
 };

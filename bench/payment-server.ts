@@ -4,8 +4,8 @@
 // another from a worker thread, so each figure is the latency of one request and reading the
 // answers does not hold up the server's own thread.
 import { createRepos } from "../server/repo/index.ts";
-import { INVOICE_TYPES } from "../server/services/accounts/repo/ledger.ts";
-import { dayText } from "../server/services/ordering/text.ts";
+import { INVOICE_TYPES } from "../server/services/accounts/repo/ledger/index.ts";
+import { dayText } from "../server/shared/dates.ts";
 import { CUSTOMER, signIn, startStandIn, timeCases } from "./loopback.ts";
 import type { Figure } from "./run.ts";
 import { median, r2 } from "./stats.ts";

@@ -4,7 +4,7 @@
 // each case one after another from a worker thread, so each figure is the latency of one request
 // and reading the answers does not hold up the server's own thread.
 import { createRepos } from "../server/repo/index.ts";
-import { addDays, dayText } from "../server/services/ordering/text.ts";
+import { addDays, dayText } from "../server/shared/dates.ts";
 import { CUSTOMER, signIn, startStandIn, timeCases } from "./loopback.ts";
 import type { Figure } from "./run.ts";
 import { median, r2 } from "./stats.ts";

@@ -1,5 +1,5 @@
 // Accounts and documents: the summary, the six kinds of documents, invoice lines, the account
-// statement, the invoice and statement documents, and the help desk contacts.
+// statement, and the invoice and statement documents.
 //
 // Amounts in answers are decimal texts with two decimals made from whole paise ("1234.50",
 // "-120.50"); dates in answers are "dd.MM.yyyy".
@@ -58,14 +58,6 @@ export const StatementLine = z.object({
   ItemTxt: z.string(),
 });
 export type StatementLine = z.infer<typeof StatementLine>;
-
-export const Contact = z.object({
-  ContactType: z.string(),
-  ContactName: z.string(),
-  ContactPhone: z.string(),
-  ContactEmail: z.string(),
-});
-export type Contact = z.infer<typeof Contact>;
 
 import { COMPANY_CODE } from "./constants.ts";
 
@@ -168,5 +160,4 @@ export const accountsServices = {
     }),
     z.object({ Solix: z.string() }),
   ),
-  Helpdesk: service("dealer", z.object({ Customer: CustomerNo }), z.object({ ET_Contacts: z.array(Contact) })),
 };

@@ -1,4 +1,5 @@
-// Ordering: order types, materials, catalogue, deals, ship-to parties, order creation and history.
+// Ordering: order types, materials, catalogue, deals, ship-to parties, payment terms, order
+// creation and history.
 import { z } from "zod";
 import { CustomerNo, MessageRecord, RangeRecord, service } from "./common.ts";
 
@@ -44,6 +45,12 @@ const OfferRequest = z.object({
 });
 
 export const orderingServices = {
+  // Loaded once at the start of a session; order entry offers them.
+  GetPaymentTerms: service(
+    "signin",
+    z.object({}),
+    z.object({ Et_Reason: z.array(z.object({ Key: z.string(), Value: z.string() })) }),
+  ),
   GetOrderType: service(
     "dealer",
     z.object({ Customer: CustomerNo, SalesGr: text(10), ...salesArea, IgnoreTimeFilter: text(1) }),

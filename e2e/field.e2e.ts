@@ -75,9 +75,15 @@ const daysBefore = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(
 const paise = (text: string) => Math.round(Number(text.replace(/[₹,\s]/g, "")) * 100);
 
 describe("field and service records", () => {
-  it("the three tiles open their screens, not the placeholder", async () => {
-    for (const name of ["Painter Info", "Complaint", "View SRV"]) {
-      await expect.poll(() => page.getByRole("button", { name, exact: true }).locator(".soon-mark").count()).toBe(0);
+  it("the three tiles open their own screens", async () => {
+    for (const [name, hash, screen] of [
+      ["Painter Info", /#\/PainterInfo$/, "PainterInfo"],
+      ["Complaint", /#\/ProductComplaint$/, "ProductComplaint"],
+      ["View SRV", /#\/TransactionSRV$/, "TransactionSRV"],
+    ] as const) {
+      await tile(name, hash);
+      expect(await view().getAttribute("data-page")).toBe(screen);
+      await home();
     }
   });
 

@@ -10,7 +10,8 @@ import { prepareDatabase } from "./db/prepare.ts";
 import { vapidKeys } from "./push/keys.ts";
 import type { DemoLogin } from "./seed/index.ts";
 import { outboxSender, unavailableSender, type MessageSender } from "./sender.ts";
-import { loadSettings, SettingsError } from "./settings.ts";
+import { loadSettings } from "./settings.ts";
+import { SettingsError } from "./settingsError.ts";
 
 async function main(): Promise<void> {
   const settings = loadSettings();

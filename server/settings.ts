@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { pushSettings, type PushSettings } from "./push/settings.ts";
 import { gatewaySettings, type GatewaySettings } from "./services/payments/gateway/settings.ts";
+import { SettingsError } from "./settingsError.ts";
 
 export interface Settings {
   port: number;
@@ -47,8 +48,6 @@ export interface Settings {
 }
 
 type Env = Record<string, string | undefined>;
-
-export class SettingsError extends Error {}
 
 function positiveInt(env: Env, name: string, fallback: number, max: number): number {
   const raw = env[name];

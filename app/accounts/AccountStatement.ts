@@ -17,11 +17,11 @@ import { writePdfFile } from "../ui/writePdfFile.ts";
 import { text } from "../util/records.ts";
 
 /** The texts shown for the back end's document type codes; other codes are shown as sent. */
-export const DOCUMENT_TYPES: Readonly<Record<string, string>> = DOCUMENT_TYPE_TEXTS;
+const DOCUMENT_TYPES: Readonly<Record<string, string>> = DOCUMENT_TYPE_TEXTS;
 
-export const EMPTY_PDF = "Empty PDF Data Received";
-export const ODD_HEX_ALERT = "Error: cleaned hex string length is odd.";
-export const PROCESSING_FAILED = "Failed In Data Processing";
+const EMPTY_PDF = "Empty PDF Data Received";
+const ODD_HEX_ALERT = "Error: cleaned hex string length is odd.";
+const PROCESSING_FAILED = "Failed In Data Processing";
 
 export interface AccInput {
   days: { daysText: string; daysKey: string }[];
@@ -31,7 +31,7 @@ export interface AccInput {
   closingBalance: string;
 }
 
-export interface DateState {
+interface DateState {
   today: Date | null;
   startDay: Date | null;
   FromDate: Date | null;
@@ -47,13 +47,13 @@ export interface StatementState {
   results?: StatementLine[];
 }
 
-export function documentTypeText(code: unknown): string {
+function documentTypeText(code: unknown): string {
   const c = text(code);
   return Object.hasOwn(DOCUMENT_TYPES, c) ? DOCUMENT_TYPES[c]! : c;
 }
 
 /** "Credit " when the credit side is above 0, else "Debit " when the debit side is, else "". */
-export function sideWord(debit: unknown, credit: unknown): string {
+function sideWord(debit: unknown, credit: unknown): string {
   if ((toPaise(credit) ?? 0) > 0) return "Credit ";
   if ((toPaise(debit) ?? 0) > 0) return "Debit ";
   return "";
@@ -63,13 +63,13 @@ export function sideWord(debit: unknown, credit: unknown): string {
  * Debit plus credit, exactly, with two decimals. When neither side reads as a number the
  * balance stays empty rather than showing a made-up zero.
  */
-export function balanceText(debit: unknown, credit: unknown): string {
+function balanceText(debit: unknown, credit: unknown): string {
   if (toPaise(debit) === null && toPaise(credit) === null) return "";
   return sumText([debit, credit]);
 }
 
 /** One line as shown: the zero side blanked (credit first), the type code replaced by its text. */
-export function statementLine(line: StatementLine): StatementLine {
+function statementLine(line: StatementLine): StatementLine {
   const shown = { ...line };
   if (shown.CreditAmt === "0.00") shown.CreditAmt = "";
   else if (shown.DebitAmt === "0.00") shown.DebitAmt = "";
@@ -157,14 +157,8 @@ export class AccountStatement extends BaseController {
     if (this.period.search()) this.fnOnAccStatementCall();
   }
 
-  /** Session data the two requests name. */
-  private salesArea(): { SalesGroup: string; SalesOffice: string } {
-    const sa = (this.mCommon.getProperty("/commonData/SalesArea/0") ?? {}) as Record<string, unknown>;
-    return { SalesGroup: text(sa.SalesGroup), SalesOffice: text(sa.SalesOffice) };
-  }
-
   fnOnAccStatementCall(): void {
-    const sa = this.salesArea();
+    const sa = this.session.salesArea;
     const body = {
       Customer: this.customer,
       SalesGr: sa.SalesGroup,
@@ -188,7 +182,7 @@ export class AccountStatement extends BaseController {
 
   /** Saves the statement of the period chosen now, which may differ from the one on display. */
   fnOnAccountStatementPrint(): void {
-    const sa = this.salesArea();
+    const sa = this.session.salesArea;
     const range = this.period.range();
     const body = {
       Customer: this.customer,

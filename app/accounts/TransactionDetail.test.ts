@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fail, reply, type Harness } from "../testing/harness.ts";
 import { CUSTOMER, signedIn } from "../testing/signedIn.ts";
-import { scrollHint, tabOfRoute, type TransactionDetail } from "./TransactionDetail.ts";
+import { tabOfRoute, type TransactionDetail } from "./TransactionDetail.ts";
+import { scrollHint, takeScrollSteps } from "./TransactionDetail.view.ts";
 
 // 15 March 2027: 15 days back is 28 February, 30 days back 13 February, 60 days back 14 January.
 const TODAY = new Date(2027, 2, 15, 10, 30);
@@ -73,7 +74,7 @@ describe("entering the transaction detail", () => {
   it("the hint is played once, and not at all where the dealer asked for less motion", async () => {
     const { c } = await enter("2");
     expect(c.device.reducedMotion).toBe(true);
-    expect(c.takeScrollHint(0)).toEqual([]);
+    expect(takeScrollSteps(c, 0)).toEqual([]);
     expect(c.hasScrollHint).toBe(false);
   });
 

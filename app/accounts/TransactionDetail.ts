@@ -57,29 +57,6 @@ export interface TxDetailState {
   chequeReturnTableData: BillingRow[];
 }
 
-/** One movement of the tile strip: pixels to the right (negative: left) over a time. */
-export interface ScrollStep {
-  left: number;
-  ms: number;
-}
-
-/**
- * The hint that the tile strip scrolls: the first three tabs sit at its start, so there it nudges
- * right and back (or, already scrolled, returns left); the last three need the strip moved right.
- */
-export function scrollHint(tab: number, offset: number): ScrollStep[] {
-  if (tab >= 1 && tab <= 3) {
-    return offset < 1
-      ? [
-          { left: 20, ms: 1000 },
-          { left: -20, ms: 500 },
-        ]
-      : [{ left: -100, ms: 1000 }];
-  }
-  if (tab >= 4 && tab <= 6) return [{ left: 100, ms: 1000 }];
-  return [];
-}
-
 /** The route's tab number: missing, not a number or 0 mean the first tab. */
 export function tabOfRoute(param: string | undefined): number {
   const n = Number.parseInt(param ?? "", 10);
@@ -141,7 +118,7 @@ export class TransactionDetail extends BaseController {
   }
 
   get dealerName(): string {
-    return asText(this.mCommon.getProperty("/commonData/CustomerName/CustomerName1"));
+    return this.session.customerName;
   }
 
   get dueType(): string {
@@ -173,12 +150,14 @@ export class TransactionDetail extends BaseController {
     return this.hintTab !== null;
   }
 
-  /** The waiting hint for the strip at this offset, once; no movement where less motion is asked. */
-  takeScrollHint(offset: number): ScrollStep[] {
+  /**
+   * The tab whose hint waits, once (the view plays it); null where none waits or where less motion
+   * is asked.
+   */
+  takeScrollHint(): number | null {
     const tab = this.hintTab;
     this.hintTab = null;
-    if (tab === null || this.device.reducedMotion) return [];
-    return scrollHint(tab, offset);
+    return this.device.reducedMotion ? null : tab;
   }
 
   /** A tab opens afresh: its own choices, every table emptied, its list asked for. */

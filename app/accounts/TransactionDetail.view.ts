@@ -3,7 +3,7 @@
 
 import { html, nothing } from "lit-html";
 import { ref } from "lit-html/directives/ref.js";
-import { TABS, type ScrollStep, type TabName, type TransactionDetail } from "./TransactionDetail.ts";
+import { TABS, type TabName, type TransactionDetail } from "./TransactionDetail.ts";
 import { choice } from "../ui/choice.ts";
 import { PeriodSelectorView } from "../ui/PeriodSelector.view.ts";
 import { ChequeReturnTable } from "./TransactionDetailTables/ChequeReturnTable.ts";
@@ -39,6 +39,35 @@ const keepStrip = (el?: Element) => {
   strip = el as HTMLElement | undefined;
 };
 
+/** One movement of the tile strip: pixels to the right (negative: left) over a time. */
+export interface ScrollStep {
+  left: number;
+  ms: number;
+}
+
+/**
+ * The hint that the tile strip scrolls: the first three tabs sit at its start, so there it nudges
+ * right and back (or, already scrolled, returns left); the last three need the strip moved right.
+ */
+export function scrollHint(tab: number, offset: number): ScrollStep[] {
+  if (tab >= 1 && tab <= 3) {
+    return offset < 1
+      ? [
+          { left: 20, ms: 1000 },
+          { left: -20, ms: 500 },
+        ]
+      : [{ left: -100, ms: 1000 }];
+  }
+  if (tab >= 4 && tab <= 6) return [{ left: 100, ms: 1000 }];
+  return [];
+}
+
+/** The steps of the hint that waits, for the strip at this offset, once; none where none waits. */
+export function takeScrollSteps(c: TransactionDetail, offset: number): ScrollStep[] {
+  const tab = c.takeScrollHint();
+  return tab === null ? [] : scrollHint(tab, offset);
+}
+
 const ease = (p: number) => (p < 0.5 ? 2 * p * p : 1 - (-2 * p + 2) ** 2 / 2);
 
 /** Scrolls the strip by `left` pixels over `ms`, frame by frame, so the duration is kept. */
@@ -65,7 +94,7 @@ function playScrollHint(c: TransactionDetail): void {
   requestAnimationFrame(() => {
     if (!strip || !strip.isConnected) return end();
     const el = strip;
-    const steps = c.takeScrollHint(el.scrollLeft);
+    const steps = takeScrollSteps(c, el.scrollLeft);
     void steps.reduce((run, s) => run.then(() => glide(el, s)), Promise.resolve()).finally(end);
   });
 }

@@ -10,7 +10,6 @@ import { paiseText, toPaise } from "../util/money.ts";
 import { BaseController } from "../ui/BaseController.ts";
 import { PeriodSelector } from "../ui/PeriodSelector.ts";
 import { TRANSACTIONS_PERIOD } from "../ui/periods.ts";
-import { text } from "../util/records.ts";
 
 type Summary = Ans<"AccSmry">;
 
@@ -54,7 +53,7 @@ export interface CreditUse {
 }
 
 /** Credit limit less outstanding, exactly, with two decimals: 500 and 620.5 give "-120.50". */
-export function balanceText(creditLimit: unknown, outstanding: unknown): string {
+function balanceText(creditLimit: unknown, outstanding: unknown): string {
   const limit = toPaise(creditLimit);
   const os = toPaise(outstanding);
   // Counting an unreadable figure as 0 would show a balance the account does not have.
@@ -164,7 +163,7 @@ export class Transactions extends BaseController {
   }
 
   greeting(): string {
-    return "Hey " + text(this.mCommon.getProperty("/commonData/CustomerName/CustomerName1"));
+    return "Hey " + this.session.customerName;
   }
 
   /** A kind's recent documents in answer order, every one of them. */

@@ -5,17 +5,11 @@
 
 import { hostedCheckout } from "./checkoutHosted.ts";
 import { simulatorCheckout } from "./checkoutSimulator.ts";
-import type { PaymentCheckout } from "./types.ts";
+import type { WebCheckout } from "./checkoutShared.ts";
 
 export interface CheckoutSettings {
   script?: string;
   simulator?: string;
-}
-
-/** A checkout that the device's back key can close, as it closes the gateway's own. */
-export interface WebCheckout extends PaymentCheckout {
-  /** Closes an open checkout as cancelled; false when none is open. */
-  dismiss(): boolean;
 }
 
 export function webCheckout(settings: CheckoutSettings): WebCheckout {

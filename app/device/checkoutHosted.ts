@@ -3,9 +3,8 @@
 // hands over the gateway's ids and signature; closing the checkout ends it as cancelled, with
 // the gateway's error record of the last failed attempt when there was one.
 
-import { cancelledByUser, onceOnly } from "./checkoutShared.ts";
+import { cancelledByUser, onceOnly, type WebCheckout } from "./checkoutShared.ts";
 import type { CheckoutHandlers, CheckoutOptions } from "./types.ts";
-import type { WebCheckout } from "./checkout.ts";
 
 interface GatewayError {
   code?: string;

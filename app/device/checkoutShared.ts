@@ -1,7 +1,13 @@
-// What every version of the gateway checkout shares: one outcome per opened checkout, and the
-// gateway's record of a checkout the person closed.
+// What every version of the gateway checkout shares: what it offers the app, one outcome per
+// opened checkout, and the gateway's record of a checkout the person closed.
 
-import type { CheckoutHandlers } from "./types.ts";
+import type { CheckoutHandlers, PaymentCheckout } from "./types.ts";
+
+/** A checkout that the device's back key can close, as it closes the gateway's own. */
+export interface WebCheckout extends PaymentCheckout {
+  /** Closes an open checkout as cancelled; false when none is open. */
+  dismiss(): boolean;
+}
 
 /** Handlers of which only the first call of either runs. */
 export function onceOnly(handlers: CheckoutHandlers): CheckoutHandlers & { readonly done: boolean } {

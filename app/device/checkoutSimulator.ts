@@ -2,8 +2,7 @@
 // shown over the app in a frame, as the gateway shows its own. The page hands its outcome over by
 // a message from this origin; the bar above it closes the checkout as cancelled.
 
-import { cancelledByUser, onceOnly } from "./checkoutShared.ts";
-import type { WebCheckout } from "./checkout.ts";
+import { cancelledByUser, onceOnly, type WebCheckout } from "./checkoutShared.ts";
 import type { CheckoutCancel, CheckoutHandlers, CheckoutOptions, CheckoutSuccess } from "./types.ts";
 
 /** The source name the simulator's page puts on its messages. */

@@ -17,7 +17,7 @@ import type {
   PushPermission,
 } from "./types.ts";
 
-export interface PendingRequest {
+interface PendingRequest {
   url: string;
   service: string;
   body: any;
@@ -31,7 +31,7 @@ export interface PendingRequest {
   readonly settled: boolean;
 }
 
-export class FakeHttp {
+class FakeHttp {
   readonly requests: PendingRequest[] = [];
 
   postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
@@ -128,7 +128,7 @@ export class FakePush implements PushMessaging {
   }
 }
 
-export interface SavedFile {
+interface SavedFile {
   path: string;
   data: Uint8Array;
   mediaType: string;
@@ -140,7 +140,7 @@ export type FileStep = "root" | "folder" | "file" | "writer" | "write";
  * Shared storage in memory: folders are made when asked for, a file written again holds only
  * the new bytes. A step named in `failAt` fails; one named in `throwAt` cannot even start.
  */
-export class FakeFiles {
+class FakeFiles {
   /** Every write, in order. */
   saved: SavedFile[] = [];
   /** What each file holds now, by path. */
@@ -194,7 +194,7 @@ export class FakeFiles {
 }
 
 /** Timers that run only when the test says so. */
-export class ManualTimers {
+class ManualTimers {
   private queue: { at: number; fn: () => void }[] = [];
   private now = 0;
   setTimeout(fn: () => void, ms: number): unknown {
@@ -211,7 +211,7 @@ export class ManualTimers {
 }
 
 /** The network as the test sets it; listeners hear every change. */
-export class FakeConnectivity {
+class FakeConnectivity {
   private state = true;
   private listeners: ((online: boolean) => void)[] = [];
   online(): boolean {
@@ -227,7 +227,7 @@ export class FakeConnectivity {
 }
 
 /** A newer version of the app that the test announces; `applied` counts the take-overs asked for. */
-export class FakeUpdates {
+class FakeUpdates {
   applied = 0;
   private listeners: (() => void)[] = [];
   onWaiting(listener: () => void): void {
@@ -242,7 +242,7 @@ export class FakeUpdates {
 }
 
 /** The gateway checkout as a test plays it: every opened checkout is kept; the test decides its outcome. */
-export class ScriptedCheckout implements PaymentCheckout {
+class ScriptedCheckout implements PaymentCheckout {
   readonly opened: { options: CheckoutOptions; handlers: CheckoutHandlers & { readonly done: boolean } }[] = [];
   /** When false, no checkout can be opened (a platform without one). */
   available = true;

@@ -13,7 +13,7 @@ const businessCard = html`<svg class="painter-icon" viewBox="0 0 24 24" width="3
   <path d="M4.8 16.2c.6-1.6 1.8-2.4 3.2-2.4s2.6.8 3.2 2.4M14 10h5M14 13h5M14 16h3" stroke="currentColor" stroke-width="1.6" stroke-linecap="round" fill="none" />
 </svg>`;
 
-export function painterCard(p: Painter) {
+function painterCard(p: Painter) {
   return html`<li class="painter-card">
     <div class="painter-head">
       ${businessCard}

@@ -18,10 +18,10 @@ export const PAINTER_TABS = [
 ] as const;
 export type PainterTab = (typeof PAINTER_TABS)[number]["key"];
 
-export const PAINTER_INFO_FAILED = "Failed to Load PainterInfo";
+const PAINTER_INFO_FAILED = "Failed to Load PainterInfo";
 
 /** The fields the painter search looks at. */
-export const PAINTER_SEARCH_FIELDS = ["PainterName", "PainterReferralCode", "PainterMobile"] as const;
+const PAINTER_SEARCH_FIELDS = ["PainterName", "PainterReferralCode", "PainterMobile"] as const;
 
 export interface PainterState {
   selectedTab: PainterTab;

@@ -7,7 +7,7 @@ import { dateformatDDmmYYYY } from "../util/formatter.ts";
 import { facts, symbols } from "../ui/entry.ts";
 import { growingItems } from "../ui/growingList.ts";
 
-export function meetingEntry(m: PainterMeeting) {
+function meetingEntry(m: PainterMeeting) {
   return html`<li class="field-entry">
     <p class="field-entry-head">${symbols.calendar} <span>${dateformatDDmmYYYY(m.MeetDate)}</span></p>
     ${facts([

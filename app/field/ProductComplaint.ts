@@ -18,8 +18,8 @@ export const COMPLAINT_TABS = [
 ] as const;
 export type ComplaintTab = (typeof COMPLAINT_TABS)[number]["key"];
 
-export const MACHINE_SEARCH_FIELDS = ["TicketProviderNumber", "MachineType", "SecretCode", "Name", "TelephoneNumber"] as const;
-export const PRODUCT_SEARCH_FIELDS = ["ShortCode", "MatDescription", "TxDescription", "MatNumber"] as const;
+const MACHINE_SEARCH_FIELDS = ["TicketProviderNumber", "MachineType", "SecretCode", "Name", "TelephoneNumber"] as const;
+const PRODUCT_SEARCH_FIELDS = ["ShortCode", "MatDescription", "TxDescription", "MatNumber"] as const;
 
 export interface ComplaintFilter {
   toggleSwitch: { switchOpen: boolean; switchClose: boolean };

@@ -23,8 +23,7 @@ export class OrderCart extends BaseController {
   }
 
   get cart(): MaterialLine[] {
-    const cart = this.mCommon.getProperty("/commonData/cart");
-    return Array.isArray(cart) ? cart : [];
+    return this.session.cart as MaterialLine[];
   }
 
   _handleRouteMatched(): void {
@@ -66,7 +65,7 @@ export class OrderCart extends BaseController {
   }
 
   fnOnfooterClearAll(): void {
-    this.mCommon.setProperty("/commonData/cart", []);
+    this.session.cart = [];
   }
 
   fnOnfooterPlaceOrder(): void {
@@ -76,15 +75,15 @@ export class OrderCart extends BaseController {
       return;
     }
     const lines = cart.filter((l) => quantityValue(l.AvailQty) > 0);
-    const key = text(this.mCommon.getProperty("/commonData/PaymentTypeKey"));
-    const shipTo = text(this.mCommon.getProperty("/commonData/shipToParty"));
-    const orderType = text(this.mCommon.getProperty("/commonData/OrderTypeKey"));
+    const session = this.session;
+    const key = session.paymentTypeKey;
+    const shipTo = session.shipToParty;
+    const orderType = session.orderTypeKey;
     if (key === "" || shipTo === "" || orderType === "") {
       this.notice("Payment Type / Ship to Party / Order Type \n is missing");
       return;
     }
-    const terms = (this.mCommon.getProperty("/commonData/PaymentType") ?? []) as { Key: string; Value: string }[];
-    const names = (Array.isArray(terms) ? terms : [])
+    const names = session.paymentTerms
       .filter((t) => t.Key === key)
       .map((t) => text(t.Value))
       .join("");
@@ -106,8 +105,9 @@ export class OrderCart extends BaseController {
   }
 
   fnPlaceOrder(lines: MaterialLine[]): void {
-    const sa = (this.mCommon.getProperty("/commonData/SalesArea/0") ?? {}) as Record<string, unknown>;
-    const key = text(this.mCommon.getProperty("/commonData/PaymentTypeKey"));
+    const session = this.session;
+    const sa = session.salesArea;
+    const key = session.paymentTypeKey;
     const items = lines
       .filter((l) => quantityValue(l.AvailQty) > 0)
       .map((l, i) => ({ ItemNo: itemNumber(i + 1), Material: text(l.Material), Qty: text(l.AvailQty), Unit: text(l.MeasuringUnit) }));
@@ -117,11 +117,11 @@ export class OrderCart extends BaseController {
     }
     const body = {
       Customer: this.LeadingZeros(this.customer),
-      SalesOrg: text(sa.SalesOrg),
-      DistChannel: text(sa.DistChannel),
-      Division: text(sa.Devision),
-      ShipToParty: text(this.mCommon.getProperty("/commonData/shipToParty")),
-      DocType: text(this.mCommon.getProperty("/commonData/OrderTypeKey")),
+      SalesOrg: sa.SalesOrg,
+      DistChannel: sa.DistChannel,
+      Division: sa.Devision,
+      ShipToParty: session.shipToParty,
+      DocType: session.orderTypeKey,
       // The "CD" terms have the key " ", which the back end knows as no order reason.
       OrderRsn: key === " " ? "" : key,
       Item: items,
@@ -134,7 +134,7 @@ export class OrderCart extends BaseController {
         this.fnPageUsage("Order Failed");
         return;
       }
-      this.mCommon.setProperty("/commonData/cart", []);
+      this.session.cart = [];
       this.showMessage("S", "Document No: " + a.DocumentNo, "Order Placed Successfully", () => this.getRouter().back());
       this.fnPageUsage("Order Successfull");
     });

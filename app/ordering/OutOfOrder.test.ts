@@ -1,5 +1,5 @@
-// The ordering and payment pages whose lists are fetched again, each with two overlapping calls
-// answered out of order: the newer call's rows and status must stand.
+// The ordering pages whose lists are fetched again, each with two overlapping calls answered out of
+// order: the newer call's rows and status must stand.
 
 import { describe } from "vitest";
 import { JSONModel } from "../ui/JSONModel.ts";
@@ -7,8 +7,6 @@ import { reply, type Harness } from "../testing/harness.ts";
 import { outOfOrderTable } from "../testing/outOfOrder.ts";
 import { signedIn } from "../testing/signedIn.ts";
 import type { MaterialLine } from "../util/ordering.ts";
-import { creditNote, historyOrder, invoice, openAnswer } from "../payments/Payment.fixtures.ts";
-import type { Payment } from "../payments/Payment.ts";
 import { enterOrderEntry, mat, materialAnswer } from "./PlaceOrder.fixtures.ts";
 import type { PlaceOrder } from "./PlaceOrder.ts";
 import type { ViewOrderDetail } from "./ViewOrderDetail.ts";
@@ -60,9 +58,7 @@ const detailAnswer = (desc: string) => ({
   Name: "Shree Ganesh Paints",
 });
 
-const payment = (h: Harness) => h.page<Payment>("Payment");
-
-describe("ordering and payments: answers out of order", () => {
+describe("ordering: answers out of order", () => {
   outOfOrderTable([
     {
       name: "order entry, material list: fast selling, then a search by description",
@@ -160,49 +156,6 @@ describe("ordering and payments: answers out of order", () => {
       shown: (h) => (h.page<ViewOrderDetail>("ViewOrderDetail").detail.getProperty("/Item") as { MaterialTxt: string }[]).map((i) => i.MaterialTxt),
       status: (h) => h.page<ViewOrderDetail>("ViewOrderDetail").itemsStatus,
       expected: ["Order 4800 line"],
-    },
-    {
-      name: "payment, invoices and credit notes: one visit, then the next",
-      async open() {
-        const h = await signedIn();
-        await h.navTo("RoutePayment");
-        return h;
-      },
-      async again(h) {
-        await h.navTo("RouteLandingPage");
-        await h.navTo("RoutePayment");
-      },
-      service: "GetInvoiceCn",
-      answers: [openAnswer([invoice("9100000001", "118.00")], [creditNote("8100000001", "25.50")]), openAnswer([invoice("9100000002", "59.00")])],
-      shown: (h) => ({
-        invoices: payment(h).shown("invoice").map((i) => i.INVOICE),
-        credits: payment(h).shown("credit").map((n) => n.CN_NO),
-      }),
-      status: (h) => payment(h).vm.getProperty("/listStatus"),
-      expected: { invoices: ["9100000002"], credits: [] },
-    },
-    {
-      name: "payment, history tab: opened, then opened again",
-      async open() {
-        const h = await signedIn();
-        await h.navTo("RoutePayment");
-        await reply(h, "GetInvoiceCn", openAnswer([]));
-        payment(h).onPaymentPageTabChange("paymentsTab");
-        await h.settle();
-        return h;
-      },
-      again(h) {
-        payment(h).onPaymentPageTabChange("invoiceTab");
-        payment(h).onPaymentPageTabChange("paymentsTab");
-      },
-      service: "GetPaymentHist",
-      answers: [
-        { PAYMENT_HISTORY: [historyOrder("order_Old", "20261130", "09:00:00")], PAY_SELECTION: [] },
-        { PAYMENT_HISTORY: [historyOrder("order_New", "20261201", "10:00:00"), historyOrder("order_Newer", "20261202", "10:00:00")], PAY_SELECTION: [] },
-      ],
-      shown: (h) => payment(h).shown("payment").map((o) => o.ORDER_ID),
-      status: (h) => payment(h).vm.getProperty("/historyStatus"),
-      expected: ["order_Newer", "order_New"],
     },
   ]);
 });

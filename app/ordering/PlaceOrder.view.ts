@@ -2,7 +2,8 @@
 // material list and the footer with the add-to-cart picture.
 
 import { html, nothing } from "lit-html";
-import type { KeyValue, PlaceOrder } from "./PlaceOrder.ts";
+import type { PlaceOrder } from "./PlaceOrder.ts";
+import type { KeyValue } from "../ui/session.ts";
 import { Footer } from "../ui/Footer.ts";
 import { MaterialList } from "./MaterialList.ts";
 import { OtherMaterialDialog, ShipToPartyDialog } from "./OrderEntryDialogs.ts";
@@ -14,9 +15,9 @@ const keyValues = (list: unknown) =>
   (Array.isArray(list) ? (list as KeyValue[]) : []).map((e) => ({ key: String(e.Key), text: String(e.Value) }));
 
 function attributes(c: PlaceOrder) {
-  const m = c.mCommon;
+  const s = c.session;
   const ui = c.ui.getData().UiOnly;
-  const shipTo = `${m.getProperty("/commonData/shipToParty") ?? ""}-${ui.ShipToPartyName}`;
+  const shipTo = `${s.shipToParty}-${ui.ShipToPartyName}`;
   const open = () => c.fnOnShipToParty();
   return html`<form class="order-form" @submit=${(e: Event) => e.preventDefault()}>
     ${choice({
@@ -24,7 +25,7 @@ function attributes(c: PlaceOrder) {
       label: "Order Type",
       placeholder: "Order Type",
       items: keyValues(ui.OrderType),
-      value: String(m.getProperty("/commonData/OrderTypeKey") ?? ""),
+      value: s.orderTypeKey,
       disabled: true,
     })}
     <div class="field">
@@ -48,21 +49,21 @@ function attributes(c: PlaceOrder) {
     ${choice({
       id: "paymentTerms",
       label: "Payment Terms",
-      items: keyValues(m.getProperty("/commonData/PaymentType")),
-      value: String(m.getProperty("/commonData/PaymentTypeKey") ?? ""),
+      items: keyValues(s.paymentTerms),
+      value: s.paymentTypeKey,
       onChange: (k) => c.fnOnPaymentTermsChange(k),
     })}
   </form>`;
 }
 
 function buttons(c: PlaceOrder) {
-  const vis = c.mCommon.getProperty("/commonData/visiblity") ?? {};
+  const vis = c.session.visibility;
   return html`<div class="order-buttons">
     <button type="button" class="btn btn-primary" @click=${() => c.fnOnFavMaterialIcon()}>Fast Selling</button>
     <button type="button" class="btn btn-primary" @click=${() => c.fnOnAddAnotherMaterial()}>Add New Material</button>
-    ${vis.NewProduct === true ? html`<button type="button" class="btn btn-primary" @click=${() => c.fnOnNewProduct()}>New Product</button>` : nothing}
+    ${vis.NewProduct ? html`<button type="button" class="btn btn-primary" @click=${() => c.fnOnNewProduct()}>New Product</button>` : nothing}
     <button type="button" class="btn btn-primary" @click=${() => c.fnOnAddMaterialCategorywise()}>Product Category wise</button>
-    ${vis.Deal === true ? html`<button type="button" class="btn btn-accent" @click=${() => c.fnOnDealOfTheDay()}>Deal of the day</button>` : nothing}
+    ${vis.Deal ? html`<button type="button" class="btn btn-accent" @click=${() => c.fnOnDealOfTheDay()}>Deal of the day</button>` : nothing}
   </div>`;
 }
 

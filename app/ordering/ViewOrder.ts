@@ -59,7 +59,7 @@ export class ViewOrder extends BaseController {
           FromDate: null,
           ToDate: null,
           maxDate: now,
-          minDate: earliestOrderDate(this.mCommon.getProperty("/commonData/FiscalYear"), now),
+          minDate: earliestOrderDate(this.session.fiscalYears, now),
         }),
         "ViewInpMdl",
       );
@@ -94,13 +94,13 @@ export class ViewOrder extends BaseController {
   fnPressSearch(): void {
     this.setRows([{ DocumentNo: "", DocumentDt: "" }]);
     const num = text(this.input.getProperty("/OrderNum"));
-    const sa = (this.mCommon.getProperty("/commonData/SalesArea/0") ?? {}) as Record<string, unknown>;
+    const sa = this.session.salesArea;
     const body = {
       Customer: this.customer,
-      SalesGr: text(sa.SalesGroup),
-      SalesOrg: text(sa.SalesOrg),
-      DistChannel: text(sa.DistChannel),
-      Division: text(sa.Devision),
+      SalesGr: sa.SalesGroup,
+      SalesOrg: sa.SalesOrg,
+      DistChannel: sa.DistChannel,
+      Division: sa.Devision,
       DocType: "",
       View: "",
       Type: "",

@@ -64,16 +64,16 @@ export class ViewOrderDetail extends BaseController {
       }),
       "OrderDetailstMdl",
     );
-    const sa = (this.mCommon.getProperty("/commonData/SalesArea/0") ?? {}) as Record<string, unknown>;
+    const sa = this.session.salesArea;
     // This visit's call is the newest: an answer for an order of an earlier visit is dropped.
     this.items.run(
       "GetOrderDetails",
       {
         Customer: this.customer,
-        SalesGr: text(sa.SalesGroup),
-        SalesOrg: text(sa.SalesOrg),
-        DistChannel: text(sa.DistChannel),
-        Division: text(sa.Devision),
+        SalesGr: sa.SalesGroup,
+        SalesOrg: sa.SalesOrg,
+        DistChannel: sa.DistChannel,
+        Division: sa.Devision,
         DocumentNo: this.orderNumber,
         Message: [],
       },

@@ -15,7 +15,7 @@ import {
   signedPayment,
   verdict,
 } from "./Payment.fixtures.ts";
-import { cancelReason, GROW_STEP, historyOrders, quantityText, withTotals, type Payment } from "./Payment.ts";
+import { GROW_STEP, type Payment } from "./Payment.ts";
 import { CUSTOMER, signedIn } from "../testing/signedIn.ts";
 
 const SERVER_DOWN = "Server is down, please check after some time,";
@@ -449,35 +449,6 @@ describe("the payment history", () => {
     expect(h.notices).toEqual(expect.arrayContaining([SERVER_DOWN, "Failed to Load Data"]));
     expect(vm(c, "/PAYMENT_LIST")).toHaveLength(4);
     expect(vm(c, "/historyStatus")).toBe("failed");
-  });
-});
-
-describe("helpers", () => {
-  it.each([
-    ["4.000", "4.00"],
-    ["1.005", "1.01"],
-    ["12", "12.00"],
-    ["", "0.00"],
-  ])("quantity %s is shown as %s", (q, shown) => {
-    expect(quantityText(q)).toBe(shown);
-  });
-
-  it("reads an invoice's totals in exact arithmetic", () => {
-    const inv = withTotals(invoice("1", "0.30", { ITEM: [{ MATERIAL: "m", QUANTITY: "0.1", UNIT: "L", AMOUNT: 0.1 }, { MATERIAL: "m", QUANTITY: "0.2", UNIT: "L", AMOUNT: 0.2 }] }));
-    expect([inv.calculatedTotalQty, inv.calculatedTotalAmount]).toEqual(["0.30", "0.30"]);
-  });
-
-  it("keeps orders of equal day and time in answer order", () => {
-    const same = [historyOrder("a", "20261201", "10:00:00"), historyOrder("b", "20261201", "10:00:00")];
-    expect(historyOrders(same, []).map((o) => o.ORDER_ID)).toEqual(["a", "b"]);
-  });
-
-  it.each([
-    [CANCEL_JSON, "Payment processing cancelled by user"],
-    ['{"error":{"description":42}}', '{"error":{"description":42}}'],
-    ["", ""],
-  ])("the reason of the cancel %s is %s", (description, reason) => {
-    expect(cancelReason(description)).toBe(reason);
   });
 });
 

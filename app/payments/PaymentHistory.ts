@@ -3,7 +3,8 @@
 
 import { html, nothing } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
-import type { HistoryOrder, Payment } from "./Payment.ts";
+import type { Payment } from "./Payment.ts";
+import type { HistoryOrder } from "./PaymentHistoryOrders.ts";
 import { dateformatDDmmYYYY, valueRupeeFormat } from "../util/formatter.ts";
 import { listState } from "../ui/ListStates.ts";
 import { expandButton, moreButton, pair, paySearch } from "./PaymentParts.ts";

@@ -3,11 +3,11 @@
 
 import { html, nothing } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
-import type { Payment, ShownInvoice } from "./Payment.ts";
+import type { Payment } from "./Payment.ts";
+import { quantityText, type ShownInvoice } from "./PaymentAmounts.ts";
 import { dateformatDDmmYYYY, valueRupeeFormat } from "../util/formatter.ts";
 import { listState } from "../ui/ListStates.ts";
 import { expandButton, moreButton, pair, paySearch, tickBox } from "./PaymentParts.ts";
-import { quantityText } from "./Payment.ts";
 
 const safeId = (s: string) => s.replace(/[^A-Za-z0-9_-]/g, "_");
 

@@ -25,7 +25,7 @@ export interface MyInfo {
   PainterCount: Amount;
 }
 
-export interface CustomerInfoState {
+interface CustomerInfoState {
   MyInfo: MyInfo;
 }
 
@@ -71,7 +71,7 @@ function grouped(value: unknown): string {
 
 const rupees = (v: string) => `₹ ${v}`;
 
-export function healthCard(status: unknown): string {
+function healthCard(status: unknown): string {
   return status === "X" ? "Clean - No Issue" : "Unclean - Issue";
 }
 

@@ -11,7 +11,7 @@ export const ROLES = ["TSI", "ASM", "DSM", "RSM", "DCM", "ZM"] as const;
 export type Role = (typeof ROLES)[number];
 
 /** Only these roles show their telephone number and a call button; the others keep it unseen. */
-export const DIALLED_ROLES: readonly Role[] = ["TSI", "ASM"];
+const DIALLED_ROLES: readonly Role[] = ["TSI", "ASM"];
 
 export type HelpDeskRecord = {
   [K in `${Role}${"Name" | "Contact" | "Email"}`]: string;

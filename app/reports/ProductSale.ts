@@ -9,7 +9,7 @@ import { BaseController } from "../ui/BaseController.ts";
 import { text } from "../util/records.ts";
 
 export const ALL = "All";
-export const TOTAL_ROW = "TOTAL";
+const TOTAL_ROW = "TOTAL";
 /** The growth shown where last year's volume is 0: there is nothing to grow from. */
 export const NO_GROWTH = "–";
 
@@ -32,7 +32,7 @@ export interface ProductData {
   CmLbl: string;
 }
 
-export const TOTAL_FIELDS = {
+const TOTAL_FIELDS = {
   TotalLyYTD: "PyVolume",
   TotalPyYTD: "CyVolume",
   TotalGrowthYTD: "YtdGrowth",
@@ -69,12 +69,12 @@ function processRow(raw: unknown): ProductRow {
 }
 
 /** The category list: "All", then every category of the rows in the order of first appearance. */
-export function categoryList(rows: readonly ProductRow[]): { key: string }[] {
+function categoryList(rows: readonly ProductRow[]): { key: string }[] {
   return [ALL, ...new Set(rows.map((r) => r.MaterialDesc))].map((key) => ({ key }));
 }
 
 /** The rows of a category, its name matched without regard to letter case; "All" is every row. */
-export function rowsOf(rows: readonly ProductRow[], category: string): ProductRow[] {
+function rowsOf(rows: readonly ProductRow[], category: string): ProductRow[] {
   if (category === ALL) return rows.slice();
   const wanted = category.toLowerCase();
   return rows.filter((r) => r.MaterialDesc.toLowerCase() === wanted);
@@ -84,7 +84,7 @@ export function rowsOf(rows: readonly ProductRow[], category: string): ProductRo
  * A category's totals: the sums of its rows' rounded volumes, and the growth computed from those
  * sums (a sum of the rows' growth percentages would be no growth at all).
  */
-export function categoryTotals(rows: readonly ProductRow[]): Record<GroupTotalName, string> {
+function categoryTotals(rows: readonly ProductRow[]): Record<GroupTotalName, string> {
   const sum = (f: Figure) => rows.reduce((s, r) => s + tenthsOf(r[f]), 0n);
   const [ly, cy, lm, cm] = [sum("PyVolume"), sum("CyVolume"), sum("PmVolume"), sum("CmVolume")];
   return {

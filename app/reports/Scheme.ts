@@ -20,7 +20,7 @@ export interface FiscalYear {
 }
 
 /** The figures of a line that the list rounds down to whole numbers. */
-export const WHOLE_FIGURES = ["TargetVol", "BalanceVol", "TargetValue", "BalanceVal", "CurrValue", "CurrVolume", "CurrSlab", "NextSlab"] as const;
+const WHOLE_FIGURES = ["TargetVol", "BalanceVol", "TargetValue", "BalanceVal", "CurrValue", "CurrVolume", "CurrSlab", "NextSlab"] as const;
 type WholeFigure = (typeof WHOLE_FIGURES)[number];
 
 /** A scheme line once read: its eight figures whole numbers, its points as delivered. */
@@ -40,7 +40,7 @@ export interface ColumnFlags {
   CurrValue: boolean;
 }
 
-export const SCHEME_MESSAGES = {
+const SCHEME_MESSAGES = {
   choose: "Please Select Year & Month",
   searchAgain: "Please Search Again",
 } as const;
@@ -54,7 +54,7 @@ const num = (v: string) => Number(v);
  * current month's number. Latest year first, each year's months in order. Nothing in an earlier
  * calendar year, or without the current fiscal year.
  */
-export function monthList(months: readonly FiscalMonth[], years: readonly FiscalYear[], yearKey: string, now: Date): FiscalMonth[] {
+function monthList(months: readonly FiscalMonth[], years: readonly FiscalYear[], yearKey: string, now: Date): FiscalMonth[] {
   const y = String(now.getFullYear());
   const m = now.getMonth() + 1;
   const first = years[0]?.YearKey;
@@ -69,7 +69,7 @@ export function monthList(months: readonly FiscalMonth[], years: readonly Fiscal
 }
 
 /** The sub-scheme rows: the first line of each scheme and sub-scheme pair, in order of first appearance. */
-export function subSchemes(lines: readonly Line[]): Line[] {
+function subSchemes(lines: readonly Line[]): Line[] {
   const seen = new Set<string>();
   return lines.filter((l) => {
     const pair = JSON.stringify([l.SchemeCode, l.SubSchemeCode]);
@@ -83,7 +83,7 @@ export function subSchemes(lines: readonly Line[]): Line[] {
  * One row per scheme, in order of first appearance: the name of its last line, "Yes" when its
  * lines achieved anything by volume or value (whole numbers), and the plain sum of its points.
  */
-export function schemeSummary(lines: readonly Line[]): SchemeSummary[] {
+function schemeSummary(lines: readonly Line[]): SchemeSummary[] {
   const byCode = new Map<string, Line[]>();
   for (const l of lines) {
     const list = byCode.get(l.SchemeCode);
@@ -99,7 +99,7 @@ export function schemeSummary(lines: readonly Line[]): SchemeSummary[] {
 }
 
 /** Which detail columns a sub-scheme's lines need: the first kind of figure any line has above 0. */
-export function columnFlags(lines: readonly Line[]): ColumnFlags {
+function columnFlags(lines: readonly Line[]): ColumnFlags {
   const flags = { TarVolume: false, TarValue: false, CurrVol: false, CurrValue: false };
   if (lines.some((l) => l.TargetVol > 0)) flags.TarVolume = true;
   else if (lines.some((l) => l.TargetValue > 0)) flags.TarValue = true;
@@ -128,8 +128,7 @@ export class Scheme extends BaseController {
   }
 
   get years(): FiscalYear[] {
-    const list = this.mCommon.getProperty("/commonData/FiscalYear");
-    return Array.isArray(list) ? list : [];
+    return this.session.fiscalYears as FiscalYear[];
   }
 
   get months(): FiscalMonth[] {
@@ -169,8 +168,7 @@ export class Scheme extends BaseController {
 
   fnOnSchemeYrChange(yearKey: string): void {
     this.input.setProperty("/Year", yearKey);
-    const months = this.mCommon.getProperty("/commonData/FiscalMonth");
-    const list = monthList(Array.isArray(months) ? months : [], this.years, yearKey, new Date());
+    const list = monthList(this.session.fiscalMonths as FiscalMonth[], this.years, yearKey, new Date());
     this.getModel("Month").setProperty("/MonthList", list);
     // The month box holds only what it offers: a month the new list lacks is no longer chosen.
     if (!list.some((e) => e.MonthKey === this.input.getProperty("/Month"))) this.input.setProperty("/Month", "");
@@ -187,13 +185,13 @@ export class Scheme extends BaseController {
     const LOW = `${year}${month}01`;
     const HIGH = `${year}${month}${lastDayOfMonth(year, month)}`;
     if (LOW.length !== 8) return this.notice(SCHEME_MESSAGES.choose);
-    const sa = (this.mCommon.getProperty("/commonData/SalesArea/0") ?? {}) as Record<string, unknown>;
+    const sa = this.session.salesArea;
     this.search.run(
       "GetSchemeList",
       {
         Customer: this.customer,
-        SalesGr: text(sa.SalesGroup),
-        SalesOfc: text(sa.SalesOffice),
+        SalesGr: sa.SalesGroup,
+        SalesOfc: sa.SalesOffice,
         SchemeDate: { SIGN: "I", OPTION: "BT", LOW, HIGH },
         EtScheme: [],
         Message: [],

@@ -13,7 +13,7 @@ export interface DetailColumn {
 const ALWAYS = () => true;
 
 /** The detail table's columns in order, each with the flags that show it. */
-export const DETAIL_COLUMNS: (DetailColumn & { shown: (f: ColumnFlags) => boolean })[] = [
+const DETAIL_COLUMNS: (DetailColumn & { shown: (f: ColumnFlags) => boolean })[] = [
   { header: "Product Desc", field: "Product", shown: ALWAYS },
   { header: "Target Volume", field: "TargetVol", shown: (f) => f.TarVolume },
   { header: "Balance Volume", field: "BalanceVol", shown: (f) => f.TarVolume },

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { fail, reply, startApp, type Harness } from "../testing/harness.ts";
 import { fin, generalInfo, loginOk } from "../testing/fixtures.ts";
+import { markup } from "../testing/markup.ts";
 import type { LandingPage } from "./LandingPage.ts";
+import { LandingPageView } from "./LandingPage.view.ts";
 import type { ToolBarPage } from "./ToolBarPage.ts";
 
 async function landed(customer = "134503") {
@@ -85,6 +87,17 @@ describe("landing page", () => {
     h.component.getModel("mCommon")!.setProperty("/commonData/visiblity/PaymentURl", "https://pay.corvane.example/x");
     c.fnOnOnlinePayment();
     expect(h.device.opened).toEqual([{ kind: "url", target: "https://pay.corvane.example/x" }]);
+  });
+
+  it.each([
+    ["a web address", "https://pay.corvane.example/d", true],
+    ["a number", 5, false],
+    ["null", null, false],
+    ["an empty text", "", false],
+  ])("the payment tile with %s (%j) as the site: shown %s", async (_what, url, shown) => {
+    const h = await landed();
+    await answerEntry(h, generalInfo(), fin({ Url: url as string }));
+    expect(markup(LandingPageView(h.page<LandingPage>("LandingPage"))).includes(">Online Payment<")).toBe(shown);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { registerPushToken } from "./push.ts";
 /** Where the device keeps when the dealer last turned the offer of notifications down. */
 export const PUSH_OFFER_DECLINED = "pushOfferDeclined";
 /** How long a declined offer stays away. */
-export const PUSH_OFFER_QUIET_DAYS = 30;
+const PUSH_OFFER_QUIET_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export class LandingPage extends BaseController {
@@ -40,14 +40,17 @@ export class LandingPage extends BaseController {
       { Customer: customer },
       (a) => {
         vm.setProperty("/CustomerGeneralInfo", a);
-        this.mCommon.setProperty("/commonData/CustomerName/CustomerName1", a.CustomerName1);
+        this.session.customerName = a.CustomerName1;
       },
       { onComplete: () => this.hideBusy() },
     );
     this.features.run("DealerAppFin", { Customer: customer }, (a) => {
-      this.mCommon.setProperty("/commonData/visiblity/PaymentURl", a.Url ?? "");
-      this.mCommon.setProperty("/commonData/visiblity/Deal", a.Deal === "X");
-      this.mCommon.setProperty("/commonData/visiblity/NewProduct", a.NewProduct === "X");
+      // Only a text is a payment site: anything else leaves the tile hidden.
+      this.session.visibility = {
+        PaymentURl: typeof a.Url === "string" ? a.Url : "",
+        Deal: a.Deal === "X",
+        NewProduct: a.NewProduct === "X",
+      };
     });
   }
 
@@ -75,7 +78,7 @@ export class LandingPage extends BaseController {
 
   fnOnOnlinePayment(): void {
     this.fnPageUsage("Online Payment");
-    const url = this.mCommon.getProperty("/commonData/visiblity/PaymentURl");
+    const url = this.session.visibility.PaymentURl;
     // Only a web address from the back end is handed to the system browser.
     if (isWebAddress(url)) this.device.external.openUrl(url.trim());
   }
@@ -100,7 +103,7 @@ export class LandingPage extends BaseController {
     const push = this.device.push;
     if (!push) return;
     this.getModel("landingPageVM").setProperty("/pushOffer", false);
-    const user = String(this.mCommon.getProperty("/commonData/userID") ?? "");
+    const user = this.session.userId;
     // Asked within the press itself. A refusal, or a push service that fails, is the dealer's
     // answer for now: nothing is shown, and the offer stays away for a while.
     push.requestPermission().then(

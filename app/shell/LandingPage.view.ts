@@ -6,28 +6,27 @@ import { tileImages } from "./pageImages.ts";
 
 export function LandingPageView(c: LandingPage) {
   const info = c.getModel("landingPageVM").getProperty("/CustomerGeneralInfo");
-  const m = c.mCommon;
-  const vis = m.getProperty("/commonData/visiblity") ?? {};
+  const vis = c.session.visibility;
   const customer = c.customer;
-  // Label, picture, press, shown, and the route the tile opens (none: it leaves the app).
-  const tiles: [string, string, () => void, boolean, string?][] = [
-    ["My Info", "tileMyInfo", c.fnOnMyInfo, true, "RouteCustomerInfo"],
-    ["Place Order", "tilePlaceOrder", c.fnOnPlaceOrder, true, "RoutePlaceOrder"],
-    ["View Order", "tileViewOrder", c.fnOnViewOrder, true, "RouteViewOrder"],
-    ["New Product", "tileNewProduct", c.fnOnNewProduct, vis.NewProduct === true, "RoutePlaceOrder"],
-    ["Deal of the day", "tileDealOfDay", c.fnOnDealOfTheDay, vis.Deal === true, "RoutePlaceOrder"],
-    ["Product Sales", "tileProductSales", c.fnOnProductReport, true, "RouteProductSale"],
-    ["Monthly Sales", "tileMonthlySales", c.fnOnMonthlyReport, true, "RouteMonthlySale"],
-    ["Schemes Report", "tileSchemesReport", c.fnOnScheme, true, "RouteScheme"],
-    ["Account Statement", "tileAccountStatement", c.fnOnAccStatement, true, "RouteAccountStatement"],
-    ["View SRV", "tileSRV", c.fnOnSRV, true, "RouteTransactionSRV"],
-    ["Transaction Summary", "tileTransactionSummary", c.fnOnTransactionsSummaryPage, true, "RouteTransactions"],
-    ["Transaction Detail", "tileTransactionDetails", c.fnOnTransactonDetail, true, "RouteTransactionDetail"],
-    ["Complaint", "tileComplaints", c.fnOnProductComplaintPage, true, "RouteProductComplaint"],
-    ["Painter Info", "tilePainterInfo", c.fnOnPainterInfo, true, "RoutePainterInfo"],
+  // Label, picture, press, shown.
+  const tiles: [string, string, () => void, boolean][] = [
+    ["My Info", "tileMyInfo", c.fnOnMyInfo, true],
+    ["Place Order", "tilePlaceOrder", c.fnOnPlaceOrder, true],
+    ["View Order", "tileViewOrder", c.fnOnViewOrder, true],
+    ["New Product", "tileNewProduct", c.fnOnNewProduct, vis.NewProduct === true],
+    ["Deal of the day", "tileDealOfDay", c.fnOnDealOfTheDay, vis.Deal === true],
+    ["Product Sales", "tileProductSales", c.fnOnProductReport, true],
+    ["Monthly Sales", "tileMonthlySales", c.fnOnMonthlyReport, true],
+    ["Schemes Report", "tileSchemesReport", c.fnOnScheme, true],
+    ["Account Statement", "tileAccountStatement", c.fnOnAccStatement, true],
+    ["View SRV", "tileSRV", c.fnOnSRV, true],
+    ["Transaction Summary", "tileTransactionSummary", c.fnOnTransactionsSummaryPage, true],
+    ["Transaction Detail", "tileTransactionDetails", c.fnOnTransactonDetail, true],
+    ["Complaint", "tileComplaints", c.fnOnProductComplaintPage, true],
+    ["Painter Info", "tilePainterInfo", c.fnOnPainterInfo, true],
     ["Online Payment", "tileOnlinePayment", () => c.fnOnOnlinePayment(), OnlinePaymentFor(vis.PaymentURl)],
-    ["Help Desk", "tileHelpDesk", c.fnOnHelpDesk, true, "RouteHelpDesk"],
-    ["Payment", "tileOnlinePaymenPay", c.fnOnPaymentClick, true, "RoutePayment"],
+    ["Help Desk", "tileHelpDesk", c.fnOnHelpDesk, true],
+    ["Payment", "tileOnlinePaymenPay", c.fnOnPaymentClick, true],
   ];
   return html`<div class="landing">
     <div class="logo-bar logo-bar-light">
@@ -52,16 +51,11 @@ export function LandingPageView(c: LandingPage) {
       ${tiles
         .filter((t) => t[3])
         .map(
-          ([label, pic, press, , route]) => {
-            // A tile whose page is still to come says so on the tile.
-            const soon = route !== undefined && !c.getOwnerComponent().hasOwnPage(route);
-            // The mark describes the tile; its name stays the label.
-            return html`<button class="tile ${soon ? "tile-soon" : ""}" aria-describedby=${soon ? `soon-${route}` : nothing} @click=${() => press()}>
+          ([label, pic, press]) =>
+            html`<button class="tile" @click=${() => press()}>
               <img src=${tileImages[pic]} alt="" />
               <span class="tile-label">${label}</span>
-              ${soon ? html`<span class="soon-mark" id="soon-${route}" aria-hidden="true">Soon</span>` : nothing}
-            </button>`;
-          },
+            </button>`,
         )}
     </nav>
     <footer class="footer-bar landing-footer">

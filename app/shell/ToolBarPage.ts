@@ -47,10 +47,10 @@ export class ToolBarPage extends BaseController {
   }
 
   fnOnCartIcon(): void {
-    const cart = (this.mCommon.getProperty("/commonData/cart") ?? []) as { AvailQty?: unknown }[];
+    const cart = this.session.cart as { AvailQty?: unknown }[];
     // A quantity that reads as no number stays: only 0, empty and negatives go.
     const kept = cart.filter((line) => !(quantityOf(line.AvailQty) <= 0));
-    this.mCommon.setProperty("/commonData/cart", kept);
+    this.session.cart = kept;
     this.getRouter().navTo("RouteOrderCart");
   }
 }

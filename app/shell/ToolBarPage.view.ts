@@ -6,6 +6,7 @@ import "../images/pages.css";
 
 export function ToolBarPageView(c: ToolBarPage) {
   const m = c.mCommon.getData();
+  const lines = c.session.cart.length;
   return html`<div class="shell">
     <header class="shell-header">
       <div class="hdr-left">
@@ -22,7 +23,7 @@ export function ToolBarPageView(c: ToolBarPage) {
           ? // Named by its picture and the count it shows: "Cart 3".
             html`<button class="icon-btn cart-btn" @click=${() => c.fnOnCartIcon()}>
               <img src=${images.cart} alt="Cart" />
-              ${m.commonData.cart.length > 0 ? html`<span class="badge">${m.commonData.cart.length}</span>` : nothing}
+              ${lines > 0 ? html`<span class="badge">${lines}</span>` : nothing}
             </button>`
           : nothing}
       </div>

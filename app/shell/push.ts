@@ -42,7 +42,7 @@ export function registerPushToken(screen: BaseController, user: string, token: s
 export function registerAfterFirstSignIn(screen: BaseController): void {
   const push = screen.device.push;
   if (!push || push.permission() !== "granted") return;
-  const user = String(screen.mCommon.getProperty("/commonData/userID") ?? "");
+  const user = screen.session.userId;
   push.getToken().then(
     (token) => registerPushToken(screen, user, token, "Notification Token Creation Failed"),
     (error: unknown) => screen.showMessage("E", String(error), ""),

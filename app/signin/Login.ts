@@ -15,7 +15,7 @@ export interface LoginProperty {
 }
 
 /** The back end's validation number for a password-only sign-in from a device it has not confirmed. */
-export const UNCONFIRMED_DEVICE = "055";
+const UNCONFIRMED_DEVICE = "055";
 
 function isUnconfirmedDevice(answer: { UserValidation?: unknown }): boolean {
   const list = answer.UserValidation;
@@ -96,7 +96,7 @@ export class Login extends BaseController {
   fnOnLogin(): void {
     const data = this.page.getData();
     const userId = String(data.loginId ?? "").toUpperCase();
-    this.mCommon.setProperty("/commonData/userID", userId);
+    this.session.userId = userId;
     const storedUser = this.device.storage.get("TavoroUserId") ?? "";
     const storedCustomer = this.device.storage.get("TavoroCustomer") ?? "";
     const password = data.password;
@@ -112,7 +112,7 @@ export class Login extends BaseController {
           if (first.Type === "S") {
             const masked = findMaskedMobile(String(first.Message));
             if (!masked) throw new TypeError("no masked mobile number");
-            this.mCommon.setProperty("/commonData/mobileNo", masked);
+            this.session.mobileNo = masked;
             this.getRouter().navTo("RouteOtp");
           } else {
             this.notice(String(first.Message));

@@ -23,7 +23,7 @@ export class Otp extends BaseController {
     this.request(
       "UserLogin",
       {
-        User: String(this.mCommon.getProperty("/commonData/userID") ?? ""),
+        User: this.session.userId,
         Otp: otp,
         Customer: "",
         Password: "",

@@ -4,7 +4,7 @@ import { field, signInFrame } from "./SignInFrame.ts";
 
 export function OtpView(c: Otp) {
   const otp = String(c.getModel("otpModel").getProperty("/otp") ?? "");
-  const mobile = String(c.mCommon.getProperty("/commonData/mobileNo") ?? "");
+  const mobile = c.session.mobileNo;
   return signInFrame(
     html`<form class="form" @submit=${(e: Event) => (e.preventDefault(), c.fnOnLogin())}>
       <p class="otp-sent"><strong>${c.fnGetText("otpMessage") + " " + mobile}</strong></p>

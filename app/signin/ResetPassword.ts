@@ -50,7 +50,7 @@ export class ResetPassword extends BaseController {
     if (d.password === "" || d.newPassword === "") return this.notice("Please fill all the fields");
     this.request(
       "ResetPassword",
-      { Name: String(this.mCommon.getProperty("/commonData/userID") ?? ""), password: d.password, newPassword: d.newPassword },
+      { Name: this.session.userId, password: d.password, newPassword: d.newPassword },
       (a) => {
         const ret = a.Return;
         if (!ret || typeof ret !== "object") throw new TypeError("no return record");

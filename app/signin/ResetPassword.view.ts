@@ -4,7 +4,7 @@ import { field, signInFrame } from "./SignInFrame.ts";
 
 export function ResetPasswordView(c: ResetPassword) {
   const d = c.getModel<ResetData>("resetModel").getData();
-  const user = String(c.mCommon.getProperty("/commonData/userID") ?? "");
+  const user = c.session.userId;
   return signInFrame(
     html`<form class="form" @submit=${(e: Event) => (e.preventDefault(), c.fnOnRestPassword())}>
       <h1 class="form-title">Reset Password</h1>

@@ -43,7 +43,7 @@ export function applySignInAnswer(screen: BaseController, answer: LoginAnswer, h
   if (errors === "") {
     if (!Array.isArray(answer.SalesArea)) throw new TypeError("no sales areas");
     fnGetData(screen);
-    screen.mCommon.setProperty("/commonData/SalesArea", answer.SalesArea);
+    screen.session.salesAreas = answer.SalesArea;
   } else {
     screen.notice(errors);
     screen.fnLoginLogs("F", screen);
@@ -59,7 +59,7 @@ export function applySignInAnswer(screen: BaseController, answer: LoginAnswer, h
 
 /** A completed sign-in: the device remembers the user, then the messages, then the landing page. */
 export function completeSignIn(screen: BaseController, notice: string, afterRemember?: () => void): void {
-  screen.device.storage.set("TavoroUserId", String(screen.mCommon.getProperty("/commonData/userID")));
+  screen.device.storage.set("TavoroUserId", screen.session.userId);
   afterRemember?.();
   screen.notice(notice);
   screen.fnGetAlert(screen, () => {
@@ -79,8 +79,8 @@ export function fnGetData(screen: BaseController): void {
     { Date: "" },
     (a) => {
       if (!Array.isArray(a.FiscalMonth) || !Array.isArray(a.FiscalYear)) throw new TypeError("no fiscal lists");
-      screen.mCommon.setProperty("/commonData/FiscalMonth", a.FiscalMonth);
-      screen.mCommon.setProperty("/commonData/FiscalYear", a.FiscalYear);
+      screen.session.fiscalMonths = a.FiscalMonth;
+      screen.session.fiscalYears = a.FiscalYear;
     },
     options,
   );
@@ -90,7 +90,7 @@ export function fnGetData(screen: BaseController): void {
     (a) => {
       const terms = a.Et_Reason;
       if (!Array.isArray(terms)) throw new TypeError("no payment terms");
-      screen.mCommon.setProperty("/commonData/PaymentType", [...terms, { Key: " ", Value: "CD" }]);
+      screen.session.paymentTerms = [...terms, { Key: " ", Value: "CD" }];
     },
     options,
   );

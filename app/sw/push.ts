@@ -10,10 +10,10 @@ export const APP_NAME = "Corvane Tavoro";
 /** Shown when a message cannot be read: a push must show something, and never raw text. */
 export const GENERIC_BODY = "There is news for you in the app.";
 /** A title longer than this is cut: a notification shows one line of it. */
-export const TITLE_MAX = 60;
+const TITLE_MAX = 60;
 
-export const ICON = "icons/icon-192.png";
-export const BADGE = "icons/badge-96.png";
+const ICON = "icons/icon-192.png";
+const BADGE = "icons/badge-96.png";
 
 export interface ShownNotification {
   title: string;
@@ -21,13 +21,13 @@ export interface ShownNotification {
 }
 
 /** Cuts a text to `max` characters (not halves of one), the last being an ellipsis. */
-export function cut(text: string, max: number): string {
+function cut(text: string, max: number): string {
   const chars = Array.from(text.trim().replace(/\s+/g, " "));
   return chars.length <= max ? chars.join("") : chars.slice(0, max - 1).join("").trimEnd() + "…";
 }
 
 /** The message a payload carries, or null when it is not a well-formed one. */
-export function messageOf(payload: string | null): PushMessage | null {
+function messageOf(payload: string | null): PushMessage | null {
   if (payload === null) return null;
   let value: unknown;
   try {
@@ -61,7 +61,7 @@ export function notificationFor(payload: string | null, scope: string): ShownNot
 }
 
 /** The address that starts the app on a target. */
-export function openAddress(scope: string, target: PushTarget): string {
+function openAddress(scope: string, target: PushTarget): string {
   return new URL(`./?${targetQuery(target)}`, scope).href;
 }
 
@@ -81,7 +81,7 @@ export interface WindowClients {
  * The windows that show the app itself: its start page, whatever the query or hash. Other pages
  * under the scope (the payment simulator beside the services, say) are not the app.
  */
-export function appWindows(all: readonly AppWindow[], scope: string): AppWindow[] {
+function appWindows(all: readonly AppWindow[], scope: string): AppWindow[] {
   const start = new URL(scope);
   const paths = new Set([start.pathname, new URL("index.html", start).pathname]);
   return all.filter((w) => {
@@ -91,7 +91,7 @@ export function appWindows(all: readonly AppWindow[], scope: string): AppWindow[
 }
 
 /** The window a press goes to: the one in front, else any. */
-export function pickWindow(windows: readonly AppWindow[]): AppWindow | undefined {
+function pickWindow(windows: readonly AppWindow[]): AppWindow | undefined {
   return windows.find((w) => w.focused) ?? windows[0];
 }
 

@@ -3,14 +3,13 @@
 // shown after a sign-in. Controllers take plain values and never touch the DOM.
 
 import type { Ans, Req, ServiceName } from "../../contract/index.ts";
-import { sessionCustomer, type Component } from "../Component.ts";
+import type { Component } from "../Component.ts";
 import type { JSONModel } from "./JSONModel.ts";
 import type { RouteMatch } from "./Router.ts";
 import { FAILED_TO_LOAD, SESSION_MARKER, ServiceTask, firstMessage, type RunOptions, type TaskHost, type TaskOptions } from "./ServiceTask.ts";
 import { SessionData } from "./session.ts";
 import type { View } from "./View.ts";
-import { leadingZeros, pastDateRange, toBackendDate } from "../util/backend.ts";
-import { formatter } from "../util/formatter.ts";
+import { leadingZeros, toBackendDate } from "../util/backend.ts";
 import { send, type Answer } from "./httpRESTRequest.ts";
 
 export { FAILED_TO_LOAD, SESSION_MARKER };
@@ -19,7 +18,6 @@ export { FAILED_TO_LOAD, SESSION_MARKER };
 export const QUIET: TaskOptions = { busy: false, expiry: false, failureNotice: false, unreadable: "quiet" };
 
 export class BaseController implements TaskHost {
-  readonly formatter = formatter;
   private routeListeners: ((m: RouteMatch) => void)[] = [];
 
   constructor(
@@ -154,17 +152,13 @@ export class BaseController implements TaskHost {
     return toBackendDate(date);
   }
 
-  fnGetPastDate(days: number): string {
-    return pastDateRange(days, new Date());
-  }
-
   LeadingZeros(customer: string): string {
     return leadingZeros(customer);
   }
 
   /** The first sales area's customer number, as the sign-in gave it. */
   get customer(): string {
-    return sessionCustomer(this.mCommon);
+    return this.session.customer;
   }
 
   /** The session's data (sign-in, dealer, cart, choices of the order being entered), by name. */
@@ -178,7 +172,7 @@ export class BaseController implements TaskHost {
 
   fnLoginLogs(status: "S" | "F" | "O", _screen: BaseController = this): void {
     let customer = this.customer;
-    if (customer === "") customer = String(this.mCommon.getProperty("/commonData/userID") ?? "").slice(1);
+    if (customer === "") customer = this.session.userId.slice(1);
     this.request("LogInLogs", { Customer: customer, Status: status, OS: "Android" }, () => {}, QUIET);
   }
 
@@ -207,13 +201,9 @@ export class BaseController implements TaskHost {
     return this.component.bundle.getText(key, args);
   }
 
-  fnShowHTTPErrorMessage(screen: BaseController, _error: string): void {
-    screen.notice(screen.fnGetText("msg.AjaxErrorMessage"));
-  }
-
-  /** The notice of a failed call. */
-  failureNotice(error: string): void {
-    this.fnShowHTTPErrorMessage(this, error);
+  /** The notice of a failed call: one text, whatever the failure. */
+  failureNotice(_error: string): void {
+    this.notice(this.fnGetText("msg.AjaxErrorMessage"));
   }
 
   /** Sets the shell's title and home button, as every shell page does on entry. */

@@ -26,7 +26,7 @@ const W = 320;
 const FONT = 13;
 
 /** A round top for the axis: 1, 2, 2.5 or 5 times a power of ten, at least the largest value. */
-export function axisTop(max: number): number {
+function axisTop(max: number): number {
   if (!(max > 0)) return 1;
   const p = 10 ** Math.floor(Math.log10(max));
   for (const f of [1, 2, 2.5, 5, 10]) if (f * p >= max) return f * p;

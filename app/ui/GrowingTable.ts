@@ -12,7 +12,7 @@ import { listState } from "./ListStates.ts";
  * Rows of a growing table. `redraw` draws the page again after the table grew (the grown length
  * is kept with the list, not in a model).
  */
-export function growingRows<T>(
+function growingRows<T>(
   rows: readonly T[],
   row: (r: T, index: number) => TemplateResult,
   redraw: () => void,

@@ -105,7 +105,7 @@ const invoices: ListCase = {
   message: { ET_Message: [{ Type: "E", Message: "No invoices" }], InvoiceList: [] },
   draw(h) {
     const c = h.page<TransactionDetail>("TransactionDetail");
-    c.takeScrollHint(0); // the tile strip's hint plays in a browser only
+    c.takeScrollHint(); // the tile strip's hint plays in a browser only
     return markup(TransactionDetailView(c));
   },
   afterMessage: "no data",

@@ -4,7 +4,7 @@
 import { html, nothing } from "lit-html";
 import type { LoadStatus } from "./ServiceTask.ts";
 
-export const loadingRows = () =>
+const loadingRows = () =>
   html`<div class="loading-rows" role="status" aria-label="Loading"><span></span><span></span><span></span></div>`;
 
 /** `failed` is the failure line; "" where the page says it elsewhere. */

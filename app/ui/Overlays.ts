@@ -5,7 +5,7 @@ import { JSONModel } from "./JSONModel.ts";
 
 export type BoxKind = "E" | "S" | "I";
 
-export interface MessageBoxState {
+interface MessageBoxState {
   id: number;
   kind: BoxKind;
   title: string;
@@ -15,13 +15,13 @@ export interface MessageBoxState {
   onClose?: () => void;
 }
 
-export interface NoticeState {
+interface NoticeState {
   id: number;
   text: string;
   onClose?: () => void;
 }
 
-export interface OverlayData {
+interface OverlayData {
   busy: boolean;
   boxes: MessageBoxState[];
   notices: NoticeState[];

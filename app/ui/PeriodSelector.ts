@@ -43,7 +43,7 @@ export interface PeriodConfig {
   };
 }
 
-export const FROM_DATE_NOTICE = "Please Select From Date";
+const FROM_DATE_NOTICE = "Please Select From Date";
 
 export class PeriodSelector {
   constructor(
@@ -88,7 +88,7 @@ export class PeriodSelector {
     this.write(p.toDate, null);
     this.write(p.maxDate, now);
     if (p.minDate && this.config.fiscalMinDate) {
-      this.write(p.minDate, previousFiscalYearStart(this.screen.mCommon.getProperty("/commonData/FiscalYear"), now));
+      this.write(p.minDate, previousFiscalYearStart(this.screen.session.fiscalYears, now));
     }
   }
 
@@ -190,7 +190,7 @@ export class PeriodSelector {
   }
 }
 
-export class MissingFromDate extends Error {
+class MissingFromDate extends Error {
   constructor() {
     super("no from-date chosen");
   }

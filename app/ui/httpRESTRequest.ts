@@ -8,7 +8,7 @@ import type { Ans, Req, ServiceName } from "../../contract/index.ts";
 import type { HttpClient } from "../device/types.ts";
 import type { JSONModel } from "./JSONModel.ts";
 
-export const REQUEST_TIMEOUT_MS = 180_000;
+const REQUEST_TIMEOUT_MS = 180_000;
 
 /** Shown for a 429 whose answer brings no text of its own. */
 export const TOO_MANY_REQUESTS = "Too many requests at once. Please wait a moment and try again.";

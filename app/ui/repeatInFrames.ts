@@ -9,7 +9,7 @@ import { repeat } from "lit-html/directives/repeat.js";
 import { nextFrame } from "./frames.ts";
 
 /** How many new rows one frame makes: the first screen of a phone and some below it. */
-export const ROWS_PER_FRAME = 20;
+const ROWS_PER_FRAME = 20;
 
 type Key = (item: never) => unknown;
 // No index is passed: while a list is being drawn, a row's place among those drawn is not its place in the list.

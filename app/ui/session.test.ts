@@ -26,4 +26,9 @@ describe("the session's data by name", () => {
     expect([s.cart, s.fiscalYears, s.paymentTerms, s.salesAreas]).toEqual([[], [], [], []]);
     expect(s.visibility).toEqual({ PaymentURl: "", Deal: false, NewProduct: false });
   });
+
+  it.each([null, "", { 0: { YearKey: "2026" } }, 5])("a list slot holding %j reads as no entries", (v) => {
+    const s = new SessionData(new JSONModel({ commonData: { cart: v, FiscalYear: v, FiscalMonth: v, PaymentType: v, SalesArea: v } }));
+    expect([s.cart, s.fiscalYears, s.fiscalMonths, s.paymentTerms, s.salesAreas]).toEqual([[], [], [], [], []]);
+  });
 });

@@ -41,6 +41,12 @@ export class SessionData {
     return this.model.getProperty(`/commonData/${name}`) as T;
   }
 
+  /** A list of the session; anything else there reads as none. */
+  private list<T>(name: string): T[] {
+    const v = this.get<unknown>(name);
+    return Array.isArray(v) ? (v as T[]) : [];
+  }
+
   private set(name: string, value: unknown): void {
     this.model.setProperty(`/commonData/${name}`, value);
   }
@@ -57,7 +63,7 @@ export class SessionData {
   }
 
   get salesAreas(): unknown[] {
-    return this.get<unknown[]>("SalesArea") ?? [];
+    return this.list<unknown>("SalesArea");
   }
   set salesAreas(v: unknown[]) {
     this.set("SalesArea", v);
@@ -85,14 +91,14 @@ export class SessionData {
   }
 
   get fiscalYears(): unknown[] {
-    return this.get<unknown[]>("FiscalYear") ?? [];
+    return this.list<unknown>("FiscalYear");
   }
   set fiscalYears(v: unknown[]) {
     this.set("FiscalYear", v);
   }
 
   get fiscalMonths(): unknown[] {
-    return this.get<unknown[]>("FiscalMonth") ?? [];
+    return this.list<unknown>("FiscalMonth");
   }
   set fiscalMonths(v: unknown[]) {
     this.set("FiscalMonth", v);
@@ -100,7 +106,7 @@ export class SessionData {
 
   /** The payment terms offered at order entry. */
   get paymentTerms(): KeyValue[] {
-    return this.get<KeyValue[]>("PaymentType") ?? [];
+    return this.list<KeyValue>("PaymentType");
   }
   set paymentTerms(v: KeyValue[]) {
     this.set("PaymentType", v);
@@ -130,7 +136,7 @@ export class SessionData {
 
   /** The cart's lines, as order entry keeps them. */
   get cart(): unknown[] {
-    return this.get<unknown[]>("cart") ?? [];
+    return this.list<unknown>("cart");
   }
   set cart(v: unknown[]) {
     this.set("cart", v);
@@ -142,5 +148,17 @@ export class SessionData {
   }
   set visibility(v: Visibility) {
     this.set("visiblity", v);
+  }
+
+  /**
+   * The cart's own list, for lines to be added to: where the session holds none, an empty one is
+   * put there first, so that a line pushed into it is in the cart.
+   */
+  openCart(): unknown[] {
+    const cart = this.get<unknown>("cart");
+    if (Array.isArray(cart)) return cart;
+    const fresh: unknown[] = [];
+    this.set("cart", fresh);
+    return fresh;
   }
 }

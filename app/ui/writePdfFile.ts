@@ -4,7 +4,7 @@
 import type { FsDirectory, FsFile, FsWriter } from "../device/types.ts";
 import type { BaseController } from "./BaseController.ts";
 
-export const SAVE_FAILURES = {
+const SAVE_FAILURES = {
   root: "File System Can't Resolved",
   folder: "Download Folder Doesn't Exist",
   file: "GetFile Error",

@@ -1,6 +1,6 @@
 // Documents the back end sends as hexadecimal text, and the names they are saved under.
 
-export class HexError extends Error {}
+class HexError extends Error {}
 
 /**
  * Two hexadecimal digits per byte, most significant first, either letter case:

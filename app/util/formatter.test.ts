@@ -62,8 +62,4 @@ describe("small formatters", () => {
     ["", false],
     [undefined, false],
   ])("OnlinePaymentFor %j → %j", (i, o) => expect(f.OnlinePaymentFor(i)).toBe(o));
-
-  it("boolReverse negates", () => {
-    expect([f.boolReverse(true), f.boolReverse(false)]).toEqual([false, true]);
-  });
 });

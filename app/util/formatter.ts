@@ -25,7 +25,7 @@ export function valueRupeeFormat(value: unknown): string {
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 /** Reads the date forms the back end sends: yyyyMMdd, yyyy-MM-dd[Thh:mm...], dd.MM.yyyy, /Date(ms)/. */
-export function parseBackendDate(value: unknown): { y: number; m: number; d: number } | null {
+function parseBackendDate(value: unknown): { y: number; m: number; d: number } | null {
   if (value === null || value === undefined) return null;
   if (value instanceof Date) {
     return Number.isNaN(value.getTime()) ? null : { y: value.getFullYear(), m: value.getMonth() + 1, d: value.getDate() };
@@ -92,10 +92,6 @@ export function concatQtyUnit(qty: unknown, unit: unknown): string {
   return u ? `${shown} ${u}`.trim() : shown;
 }
 
-export function boolReverse(value: unknown): boolean {
-  return !value;
-}
-
 export function footerVisible(flag: unknown): boolean {
   return flag === true;
 }
@@ -103,15 +99,3 @@ export function footerVisible(flag: unknown): boolean {
 export function OnlinePaymentFor(url: unknown): boolean {
   return typeof url === "string" && url !== "";
 }
-
-export const formatter = {
-  valueRupeeFormat,
-  dateformat,
-  dateformatDDmmYYYY,
-  dateformatDDMMYY,
-  ignoreLeadingZero,
-  concatQtyUnit,
-  boolReverse,
-  footerVisible,
-  OnlinePaymentFor,
-};

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { lakhText, paiseText, sumText, toPaise } from "./money.ts";
+import { lakhText, milliOf, milliText, paiseText, sumText, toMilli, toPaise } from "./money.ts";
 
 describe("exact amounts", () => {
   it.each([
@@ -40,6 +40,37 @@ describe("exact amounts", () => {
     [0, "0.00"],
   ])("writes %d paise as %s", (paise, text) => {
     expect(paiseText(paise)).toBe(text);
+  });
+
+  it.each([
+    ["4.000", 4000],
+    ["1.005", 1005],
+    [12, 12000],
+    ["1,234.5", 1234500],
+    ["1.0005", 1001],
+    ["-1.0005", -1001],
+    ["1.0004", 1000],
+    ["0.1", 100],
+    [0.1, 100],
+    ["2-", -2000],
+  ])("reads the quantity %j as %d thousandths", (value, milli) => {
+    expect(toMilli(value)).toBe(milli);
+  });
+
+  it.each([[""], ["abc"], ["."], [null]])("reads %j as no quantity, counted as 0", (value) => {
+    expect(toMilli(value)).toBeNull();
+    expect(milliOf(value)).toBe(0);
+  });
+
+  it.each([
+    [4000, "4.00"],
+    [1005, "1.01"],
+    [1004, "1.00"],
+    [-1005, "-1.01"],
+    [-4, "0.00"],
+    [5010, "5.01"],
+  ])("writes %d thousandths with two decimals as %s", (milli, text) => {
+    expect(milliText(milli)).toBe(text);
   });
 
   it.each([

@@ -1,6 +1,6 @@
-// Exact amounts: the back end's decimal texts and numbers read into whole paise, so that sums,
-// differences and roundings carry no floating-point residue (0.3 - 0.1 is 0.20, not 0.19999...).
-// Floating point is used for display only, by the formatters.
+// Exact amounts: the back end's decimal texts and numbers read into whole paise (and quantities
+// into whole thousandths), so that sums, differences and roundings carry no floating-point residue
+// (0.3 - 0.1 is 0.20, not 0.19999...). Floating point is used for display only, by the formatters.
 
 /**
  * An amount as whole paise, rounded to the nearest paisa with halves away from zero; null when
@@ -8,17 +8,37 @@
  * (the back end's trailing minus) and "1e3".
  */
 export function toPaise(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? roundScaled(decimalText(value), 2) : null;
-  if (typeof value !== "string") return null;
-  let text = value.trim().replace(/,/g, "");
-  if (/^\d+(\.\d*)?-$/.test(text)) text = "-" + text.slice(0, -1);
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return null;
-  return roundScaled(/e/i.test(text) ? decimalText(Number(text)) : text, 2);
+  return toScaled(value, 2);
 }
 
 /** Like `toPaise`, with an unreadable or empty value counted as 0. */
 export function paiseOf(value: unknown): number {
   return toPaise(value) ?? 0;
+}
+
+/** A quantity as whole thousandths, read and rounded as `toPaise` reads amounts: "1.0005" → 1001. */
+export function toMilli(value: unknown): number | null {
+  return toScaled(value, 3);
+}
+
+/** Like `toMilli`, with an unreadable or empty value counted as 0. */
+export function milliOf(value: unknown): number {
+  return toMilli(value) ?? 0;
+}
+
+/** Thousandths as a text with two decimals, halves away from zero: 1005 → "1.01". */
+export function milliText(milli: number): string {
+  return paiseText(roundHalfAway(milli, 10));
+}
+
+/** A number or decimal text in units of 10^-places, rounded with halves away from zero. */
+function toScaled(value: unknown, places: number): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? roundScaled(decimalText(value), places) : null;
+  if (typeof value !== "string") return null;
+  let text = value.trim().replace(/,/g, "");
+  if (/^\d+(\.\d*)?-$/.test(text)) text = "-" + text.slice(0, -1);
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return null;
+  return roundScaled(/e/i.test(text) ? decimalText(Number(text)) : text, places);
 }
 
 /** Whole paise as a decimal text with exactly two decimals: -12050 → "-120.50". */

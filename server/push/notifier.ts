@@ -5,7 +5,7 @@
 // again a few times when the push service fails, and is given up after that.
 import { generateRequestDetails, type RequestDetails } from "web-push";
 import type { PushMessage } from "../../contract/push.ts";
-import type { PushKeyRow, PushKeysRepo } from "../services/signin/repo/pushKeys.ts";
+import type { PushKeyRow, PushKeysRepo } from "../services/shell/repo/pushKeys.ts";
 import type { Log } from "../services/types.ts";
 import type { VapidKeys } from "./keys.ts";
 import { endpointAllowed, parseEndpointRule, type EndpointRule } from "./settings.ts";

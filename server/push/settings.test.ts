@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { generateVAPIDKeys } from "web-push";
-import { SettingsError } from "../settings.ts";
+import { SettingsError } from "../settingsError.ts";
 import { DEFAULT_ENDPOINTS, DEFAULT_SUBJECT, endpointAllowed, parseEndpointRule, pushSettings } from "./settings.ts";
 
 const defaults = DEFAULT_ENDPOINTS.map(parseEndpointRule);

@@ -1,6 +1,6 @@
 // The push settings: the VAPID key pair (or none, and the data folder holds one), the subject the
 // push services may write to, and the push services a subscription's endpoint may be on.
-import { SettingsError } from "../settings.ts";
+import { SettingsError } from "../settingsError.ts";
 import { vapidPairProblem } from "./keys.ts";
 
 export interface PushSettings {

@@ -3,9 +3,10 @@
 import { dealerOf, ServiceError, type Call, type HandlerGroup } from "../types.ts";
 import { serviceInvoiceLines } from "../field/services.ts";
 import { renderInvoicePdf } from "./pdf/index.ts";
-import { itemNumber, quantity, rupees } from "./money.ts";
+import { itemNumber } from "../../shared/numbers.ts";
+import { quantity, rupees } from "../../shared/money.ts";
 import { invoiceDoc, issuerOf, partyOf } from "./printing.ts";
-import type { InvoiceHeader } from "./repo/ledger.ts";
+import type { InvoiceHeader } from "./repo/ledger/index.ts";
 import { T } from "./texts.ts";
 
 function ownInvoice(call: Call, invoiceNo: string): InvoiceHeader {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RangeRecord, ServiceName } from "../../../contract/index.ts";
 import { startHarness, type Harness } from "../../testing/harness.ts";
-import { addDays } from "../ordering/text.ts";
+import { addDays } from "../../shared/dates.ts";
 import { accountsDealer, bt, daysAgo, lastDays, paise, sumOf, TODAY, type AccountsDealer } from "./testing.ts";
 
 let h: Harness;

@@ -1,11 +1,11 @@
 // The six tabs of the transaction detail: invoices, scheme and token credit notes, dues,
 // payments and cheque returns, each for a period (dues: for the days ahead).
 import { COMPANY_CODE, type BillingRow } from "../../../contract/accounts.ts";
-import { addDays, answerDay, dayText } from "../ordering/text.ts";
+import { addDays, answerDay, dayText } from "../../shared/dates.ts";
 import { dealerOf, ServiceError, type HandlerGroup } from "../types.ts";
-import { rupees } from "./money.ts";
-import { periodOf, readPeriod } from "./period.ts";
-import { DUE_TYPES, type DocumentRow, type DueType } from "./repo/ledger.ts";
+import { rupees } from "../../shared/money.ts";
+import { ALL_DAYS, periodOf, readPeriod } from "../../shared/period.ts";
+import { DUE_TYPES, type DocumentRow, type DueType } from "./repo/ledger/index.ts";
 import { MAX_DUE_DAYS, T } from "./texts.ts";
 
 const billingRows = (rows: DocumentRow[]): BillingRow[] =>
@@ -29,7 +29,7 @@ export const listHandlers: HandlerGroup = {
   GetCustomerInvoiceList(req, call) {
     const customer = dealerOf(call);
     // This service reports a faulty period in its message list, where the invoice tab reads it.
-    const period = readPeriod(req.SchemeDate, "SchemeDate");
+    const period = readPeriod(req.SchemeDate, "SchemeDate", ALL_DAYS);
     if ("refusal" in period) return { ET_Message: [{ Type: "E", Message: period.refusal }], InvoiceList: [] };
     const rows = call.deps.repos.ledger.invoices(customer, period);
     return {
@@ -40,7 +40,7 @@ export const listHandlers: HandlerGroup = {
 
   GetSchemeCreditNotes(req, call) {
     const customer = dealerOf(call);
-    const rows = call.deps.repos.ledger.schemeCreditNotes(customer, periodOf(req.SchemeDate, "SchemeDate"));
+    const rows = call.deps.repos.ledger.schemeCreditNotes(customer, periodOf(req.SchemeDate, "SchemeDate", ALL_DAYS));
     if (rows.length === 0) return { SchemeCN: [] };
     // The first entry carries the total; the tab takes it off before it lists the rest.
     const total = rows.reduce((s, r) => s + r.amountPaise, 0);
@@ -54,7 +54,7 @@ export const listHandlers: HandlerGroup = {
 
   GetTokenCreditNoteList(req, call) {
     const customer = dealerOf(call);
-    const period = periodOf(req.SchemeDate, "SchemeDate");
+    const period = periodOf(req.SchemeDate, "SchemeDate", ALL_DAYS);
     // The token notes are kept in one company code; any other has none.
     const rows = req["Company code"].trim() === COMPANY_CODE ? call.deps.repos.ledger.tokenCreditNotes(customer, period) : [];
     const scanned = rows.reduce((s, r) => s + r.valuePaise, 0);
@@ -85,7 +85,7 @@ export const listHandlers: HandlerGroup = {
 
   AccDtls(req, call) {
     const customer = dealerOf(call);
-    const period = periodOf(req.SchemeDate, "SchemeDate");
+    const period = periodOf(req.SchemeDate, "SchemeDate", ALL_DAYS);
     const ledger = call.deps.repos.ledger;
     return { Payments: billingRows(ledger.payments(customer, period)), CheckReturns: billingRows(ledger.chequeReturns(customer, period)) };
   },

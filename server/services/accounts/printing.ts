@@ -3,7 +3,8 @@ import type { Dealer } from "../../repo/dealers.ts";
 import type { Repos } from "../../repo/index.ts";
 import type { InvoiceDoc, Issuer, Party, StatementDoc, TaxLine } from "./pdf/index.ts";
 import { COMPANY_CODE } from "../../../contract/accounts.ts";
-import type { InvoiceHeader, InvoiceLineRecord, Period, StatementRow } from "./repo/ledger.ts";
+import type { InvoiceHeader, InvoiceLineRecord, StatementRow } from "./repo/ledger/index.ts";
+import type { Period } from "../../shared/period.ts";
 import { DOC_TYPE_TEXT } from "./texts.ts";
 
 const ADDRESS_LINE = 42;

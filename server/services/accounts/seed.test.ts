@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "../../testing/harness.ts";
 import { standingOf } from "../profile/standing.ts";
-import { DUE_TYPES } from "./repo/ledger.ts";
+import { DUE_TYPES } from "./repo/ledger/index.ts";
 import { daysAgo, TODAY } from "./testing.ts";
-import { addDays } from "../ordering/text.ts";
+import { addDays } from "../../shared/dates.ts";
 
 const DEALERS = ["134503", "2100457", "88012"];
 let h: Harness;

@@ -1,6 +1,6 @@
 // The fixed part of the account demo data: the maker's company code, and for each demo dealer
 // how it buys, pays and is credited. The seed turns these into a ledger with a seeded generator.
-import type { Company } from "./repo/ledger.ts";
+import type { Company } from "./repo/ledger/index.ts";
 
 export const DEMO_COMPANY: Company = {
   companyCode: "HVMR",

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Ans, RangeRecord } from "../../../contract/index.ts";
 import { startHarness, type Harness } from "../../testing/harness.ts";
-import { addDays } from "../ordering/text.ts";
+import { addDays } from "../../shared/dates.ts";
 import { formatPaise } from "./pdf/format.ts";
 import { readBack } from "./pdf/readBack.ts";
-import { rupees } from "./money.ts";
+import { rupees } from "../../shared/money.ts";
 import { accountsDealer, bt, daysAgo, lastDays, paise, pdfBytes, sumOf, TODAY, type AccountsDealer } from "./testing.ts";
 
 let h: Harness;

@@ -2,13 +2,13 @@
 // one line per posting, and the closing balance; and the same statement as a document.
 import { COMPANY_CODE } from "../../../contract/accounts.ts";
 import type { RangeRecord } from "../../../contract/index.ts";
-import { answerDay, dayText } from "../ordering/text.ts";
+import { answerDay, dayText } from "../../shared/dates.ts";
 import { dealerOf, type Call, type HandlerGroup } from "../types.ts";
 import { renderStatementPdf } from "./pdf/index.ts";
-import { rupees } from "./money.ts";
-import { periodOf } from "./period.ts";
+import { rupees } from "../../shared/money.ts";
 import { issuerOf, partyOf, statementDoc } from "./printing.ts";
-import { ALL_DAYS, type Period, type StatementRow } from "./repo/ledger.ts";
+import type { StatementRow } from "./repo/ledger/index.ts";
+import { ALL_DAYS, periodOf, type Period } from "../../shared/period.ts";
 
 interface Statement {
   customer: string;
@@ -19,7 +19,7 @@ interface Statement {
 
 function readStatement(call: Call, companyCode: string, range: RangeRecord, field: string): Statement {
   const customer = dealerOf(call);
-  const period = periodOf(range, field);
+  const period = periodOf(range, field, ALL_DAYS);
   // The ledger is kept in one company code; any other holds no postings.
   if (companyCode.trim() !== COMPANY_CODE) return { customer, period, openingPaise: 0, rows: [] };
   const ledger = call.deps.repos.ledger;

@@ -2,11 +2,11 @@
 // total and its five most recent documents. The totals are summed from the very lists the
 // detail services answer, so the two can never disagree.
 import type { SummaryDocument } from "../../../contract/accounts.ts";
-import { answerDay, dayText } from "../ordering/text.ts";
+import { answerDay, dayText } from "../../shared/dates.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
-import { rupees } from "./money.ts";
-import { periodOf } from "./period.ts";
-import type { DocumentRow } from "./repo/ledger.ts";
+import { rupees } from "../../shared/money.ts";
+import { ALL_DAYS, periodOf } from "../../shared/period.ts";
+import type { DocumentRow } from "./repo/ledger/index.ts";
 
 /** How many of the latest documents of each kind the summary lists. */
 export const RECENT_DOCUMENTS = 5;
@@ -20,7 +20,7 @@ const recent = (rows: DocumentRow[]): SummaryDocument[] =>
 export const summaryHandlers: HandlerGroup = {
   AccSmry(req, call) {
     const customer = dealerOf(call);
-    const period = periodOf(req.SchemeDate, "SchemeDate");
+    const period = periodOf(req.SchemeDate, "SchemeDate", ALL_DAYS);
     const ledger = call.deps.repos.ledger;
     const today = dayText(call.deps.clock.now());
 

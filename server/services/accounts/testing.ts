@@ -6,8 +6,9 @@ import { migrate } from "../../db/migrate.ts";
 import { openDatabase, type Db } from "../../db/open.ts";
 import { createRepos, type Repos } from "../../repo/index.ts";
 import { signIn, type Client, type Harness } from "../../testing/harness.ts";
-import { addDays, leadingZeros } from "../ordering/text.ts";
-import type { DocType, Posting } from "./repo/ledger.ts";
+import { addDays } from "../../shared/dates.ts";
+import { leadingZeros } from "../../shared/numbers.ts";
+import type { DocType, Posting } from "./repo/ledger/index.ts";
 
 /** The harness clock's today. */
 export const TODAY = "20261223";

@@ -1,10 +1,8 @@
 // The texts the account services answer with, and the texts printed on their documents.
 import { DOCUMENT_TYPE_TEXTS } from "../../../contract/constants.ts";
-import type { DocType } from "./repo/ledger.ts";
+import type { DocType } from "./repo/ledger/types.ts";
 
 export const T = {
-  unsupportedRange: (field: string) => `Unsupported selection in ${field}: use SIGN "I" with OPTION "BT" and two dates`,
-  invalidDay: (field: string, value: string) => `Invalid date "${value}" in ${field}: use yyyyMMdd`,
   invoiceNotFound: "Invoice not found",
   irnNotGenerated: "IRN Not Generated",
   dueTypeUnknown: (dueType: string) => `Due type "${dueType}" is not one of CD, RPPD, OTH`,

@@ -1,6 +1,6 @@
 // The dealer's machine (CCD) and product (PCCD) complaints of a period. A complaint not closed
 // yet has no close date and no closure type: both go out as empty texts.
-import { answerDay } from "../ordering/text.ts";
+import { answerDay } from "../../shared/dates.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
 import { rangePeriod, todayOf } from "./period.ts";
 

@@ -1,6 +1,6 @@
 // The dealer's painters and the painter meetings of a period.
-import { answerDay } from "../ordering/text.ts";
-import { quantity } from "../accounts/money.ts";
+import { answerDay } from "../../shared/dates.ts";
+import { quantity } from "../../shared/money.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
 import { rangePeriod, todayOf } from "./period.ts";
 

@@ -1,12 +1,10 @@
 // The periods the field services are asked for. A range record with four empty texts leaves the
 // period to the back end, which answers the last 90 days up to today; any other range is read as
-// the account services read theirs.
+// every service reads its periods.
 import type { RangeRecord } from "../../../contract/index.ts";
-import { readRange } from "../../ranges.ts";
-import { periodOf } from "../accounts/period.ts";
-import { addDays, dayText, isDayText } from "../ordering/text.ts";
+import { addDays, dayText, isDayText } from "../../shared/dates.ts";
+import { periodOf, type Period } from "../../shared/period.ts";
 import { ServiceError, type Call } from "../types.ts";
-import type { Period } from "./repo/field.ts";
 import { DEFAULT_PERIOD_DAYS, T } from "./texts.ts";
 
 /** The dealers' today on the stand-in's clock. */
@@ -16,8 +14,7 @@ export function todayOf(call: Call): string {
 
 /** The period of a range record; an empty one is the default period, a faulty one refused with 400. */
 export function rangePeriod(range: RangeRecord, field: string, today: string): Period {
-  if (readRange(range).kind === "none") return { low: addDays(today, -DEFAULT_PERIOD_DAYS), high: today };
-  return periodOf(range, field);
+  return periodOf(range, field, { low: addDays(today, -DEFAULT_PERIOD_DAYS), high: today });
 }
 
 /** A from-day and a to-day sent as plain yyyyMMdd fields; a text that is no day is refused with 400. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "../../testing/harness.ts";
-import { addDays } from "../ordering/text.ts";
+import { addDays } from "../../shared/dates.ts";
 import { FIELD_PROFILES } from "./seedData.ts";
 import { TODAY } from "./testing.ts";
 

@@ -6,10 +6,11 @@
 // every time.
 import type { Repos } from "../../repo/index.ts";
 import type { SeedModule } from "../../seed/index.ts";
-import { itemNumber } from "../accounts/money.ts";
+import { itemNumber } from "../../shared/numbers.ts";
 import { textSeed } from "../accounts/seedData.ts";
-import { between, demoCatalogue, pick, sample, seededRandom } from "../ordering/seedData.ts";
-import { addDays, dayText } from "../ordering/text.ts";
+import { demoCatalogue } from "../ordering/seedData.ts";
+import { between, pick, sample, seededRandom } from "../../shared/random.ts";
+import { addDays, dayText } from "../../shared/dates.ts";
 import type { ComplaintStatus, MachineComplaintRecord, ProductComplaintRecord, ServiceLineRecord } from "./repo/field.ts";
 import {
   AGREEMENTS,

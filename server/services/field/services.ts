@@ -1,8 +1,8 @@
 // The dealer's SRV documents of a period. Their lines are read through the invoice lines of the
 // accounts (`GetCustomerInvoiceDetails`), which find them with `serviceLines` below.
 import type { InvoiceLine } from "../../../contract/accounts.ts";
-import { quantity, rupees } from "../accounts/money.ts";
-import { answerDay } from "../ordering/text.ts";
+import { quantity, rupees } from "../../shared/money.ts";
+import { answerDay } from "../../shared/dates.ts";
 import type { Repos } from "../../repo/index.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
 import { dayPeriod } from "./period.ts";

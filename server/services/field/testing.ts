@@ -2,7 +2,7 @@
 // dealer, and the day arithmetic of the harness clock.
 import type { Ans, RangeRecord, Req, ServiceName } from "../../../contract/index.ts";
 import { signIn, type Client, type Harness } from "../../testing/harness.ts";
-import { addDays } from "../ordering/text.ts";
+import { addDays } from "../../shared/dates.ts";
 
 /** The harness clock's today. */
 export const TODAY = "20261223";

@@ -5,7 +5,8 @@ import type { MaterialLine } from "../../../contract/ordering.ts";
 import type { DealRow, MaterialFilter, MaterialRow } from "./repo/ordering.ts";
 import { dealerOf, type Call, type HandlerGroup } from "../types.ts";
 import { dealerArea } from "./area.ts";
-import { answerDay, dayText, starMatcher, stripZeros } from "./text.ts";
+import { starMatcher, stripZeros } from "./text.ts";
+import { answerDay, dayText } from "../../shared/dates.ts";
 import { T } from "./texts.ts";
 
 type MaterialAnswer = Ans<"GetOrderMaterial">;

@@ -5,16 +5,9 @@ import type { OrderItem, TextRange } from "./repo/orderingOrders.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
 import { dealerArea } from "./area.ts";
 import { readRange, storedNumber } from "../../ranges.ts";
-import {
-  answerDay,
-  dayText,
-  isDayText,
-  leadingZeros,
-  materialNumber,
-  stripZeros,
-  threeDecimals,
-  wholeQuantity,
-} from "./text.ts";
+import { stripZeros, wholeQuantity } from "./text.ts";
+import { answerDay, dayText, isDayText } from "../../shared/dates.ts";
+import { leadingZeros, materialNumber, threeDecimals } from "../../shared/numbers.ts";
 import { T } from "./texts.ts";
 
 /** The payment term an order carries when the dealer keeps the default choice. */

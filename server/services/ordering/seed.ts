@@ -4,9 +4,11 @@
 import type { Repos } from "../../repo/index.ts";
 import type { SalesAreaKey } from "./repo/ordering.ts";
 import type { OrderHeader, OrderItem } from "./repo/orderingOrders.ts";
-import { addDays, dayText, threeDecimals } from "./text.ts";
+import { addDays, dayText } from "../../shared/dates.ts";
+import { threeDecimals } from "../../shared/numbers.ts";
 import type { SeedModule } from "../../seed/index.ts";
-import { between, demoCatalogue, pick, sample, seededRandom, type DemoMaterial } from "./seedData.ts";
+import { demoCatalogue, type DemoMaterial } from "./seedData.ts";
+import { between, pick, sample, seededRandom } from "../../shared/random.ts";
 
 export const ORDER_TYPES = [
   { key: "ZODO", description: "Dealer Order" },

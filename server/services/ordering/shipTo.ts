@@ -2,7 +2,8 @@
 import type { Ans } from "../../../contract/index.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
 import { readRange } from "../../ranges.ts";
-import { leadingZeros, starMatcher, stripZeros } from "./text.ts";
+import { starMatcher, stripZeros } from "./text.ts";
+import { leadingZeros } from "../../shared/numbers.ts";
 import { T } from "./texts.ts";
 
 type ShipToAnswer = Ans<"GetShipToParty">;

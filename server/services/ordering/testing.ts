@@ -3,7 +3,7 @@
 import type { Req } from "../../../contract/index.ts";
 import type { RangeRecord } from "../../../contract/index.ts";
 import { signIn, startHarness, type Client, type Harness } from "../../testing/harness.ts";
-import { leadingZeros } from "./text.ts";
+import { leadingZeros } from "../../shared/numbers.ts";
 
 export const EMPTY_RANGE: RangeRecord = { SIGN: "", OPTION: "", LOW: "", HIGH: "" };
 export const eq = (low: string): RangeRecord => ({ SIGN: "I", OPTION: "EQ", LOW: low, HIGH: "" });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "../../testing/harness.ts";
-import { dayText } from "../ordering/text.ts";
-import { rupees } from "../accounts/money.ts";
+import { dayText } from "../../shared/dates.ts";
+import { rupees } from "../../shared/money.ts";
 import { Checkout, Documents, paymentsDealer, type PaymentsDealer } from "./testing.ts";
 
 let h: Harness;

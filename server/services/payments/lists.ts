@@ -3,9 +3,9 @@
 // record, so a payment whose report never arrived shows as paid here.
 import type { InvoiceItem, OpenCreditNote, OpenInvoice } from "../../../contract/payments.ts";
 import type { Db } from "../../db/open.ts";
-import { INVOICE_TYPES, type InvoiceLineRecord, type OpenItem } from "../accounts/repo/ledger.ts";
-import { quantity, rupees } from "../accounts/money.ts";
-import { dayText } from "../ordering/text.ts";
+import { INVOICE_TYPES, type InvoiceLineRecord, type OpenItem } from "../accounts/repo/ledger/index.ts";
+import { quantity, rupees } from "../../shared/money.ts";
+import { dayText } from "../../shared/dates.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
 import type { Repos } from "../../repo/index.ts";
 import { settleDealer } from "./settle.ts";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "../../testing/harness.ts";
-import type { Posting } from "../accounts/repo/ledger.ts";
-import { addDays, dayText } from "../ordering/text.ts";
+import type { Posting } from "../accounts/repo/ledger/index.ts";
+import { addDays, dayText } from "../../shared/dates.ts";
 import { gatewayOverrides, GatewayUnavailable } from "./gateway/index.ts";
 import { simulatorOf } from "./gateway/simulator.ts";
 import { Checkout, Documents, entry, paymentsDealer, unbalancedClearings, type PaymentsDealer } from "./testing.ts";

@@ -6,9 +6,9 @@
 // every fault at once. The outcome a phone reports is noted, but what is paid is what the
 // gateway's record says.
 import { REPORTED_STATUSES, type ReturnRecord, type SelectionEntry } from "../../../contract/payments.ts";
-import { INVOICE_TYPES, type OpenItem } from "../accounts/repo/ledger.ts";
-import { rupees } from "../accounts/money.ts";
-import { dayText } from "../ordering/text.ts";
+import { INVOICE_TYPES, type OpenItem } from "../accounts/repo/ledger/index.ts";
+import { rupees } from "../../shared/money.ts";
+import { dayText } from "../../shared/dates.ts";
 import { dealerOf, type Call, type Deps, type HandlerGroup } from "../types.ts";
 import { paiseOfAmount } from "./amounts.ts";
 import { gatewayOf, GatewayUnavailable } from "./gateway/index.ts";

@@ -4,8 +4,8 @@
 // documents are open, and the ledger stays as the account seed made it.
 import type { Repos } from "../../repo/index.ts";
 import type { SeedModule } from "../../seed/index.ts";
-import { INVOICE_TYPES } from "../accounts/repo/ledger.ts";
-import { addDays, dayText } from "../ordering/text.ts";
+import { INVOICE_TYPES } from "../accounts/repo/ledger/index.ts";
+import { addDays, dayText } from "../../shared/dates.ts";
 import { SIMULATOR_TEXTS, simulatorOf } from "./gateway/simulator.ts";
 import type { OrderDocument } from "./repo/payments.ts";
 import type { Db } from "../../db/open.ts";

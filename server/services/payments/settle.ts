@@ -2,9 +2,9 @@
 // documents in the ledger, in one transaction with the order's new state; an authorised one
 // makes the order pending. Settling again changes nothing, so a report sent twice, a report that
 // never came (the phone died after paying) and the next listing all end in the same books.
-import { LedgerError } from "../accounts/repo/ledger.ts";
+import { LedgerError } from "../accounts/repo/ledger/index.ts";
 import { paymentSettled } from "../../push/messages.ts";
-import { dayText } from "../ordering/text.ts";
+import { dayText } from "../../shared/dates.ts";
 import type { Deps } from "../types.ts";
 import { gatewayOf, GatewayUnavailable, type GatewayPayment } from "./gateway/index.ts";
 import type { PaymentOrderRow } from "./repo/payments.ts";

@@ -4,9 +4,9 @@
 import type { Ans, Req, ServiceName } from "../../../contract/index.ts";
 import type { SelectionEntry } from "../../../contract/payments.ts";
 import { signIn, type Client, type Harness } from "../../testing/harness.ts";
-import { rupees } from "../accounts/money.ts";
-import type { Posting } from "../accounts/repo/ledger.ts";
-import { dayText } from "../ordering/text.ts";
+import { rupees } from "../../shared/money.ts";
+import type { Posting } from "../accounts/repo/ledger/index.ts";
+import { dayText } from "../../shared/dates.ts";
 import { gatewayPath } from "./routes.ts";
 
 export class PaymentsDealer {

@@ -1,7 +1,7 @@
 // The dealer's profile (master data and the standing with the maker, read from the ledger)
 // and the help desk contacts.
-import { rupees, lakhs } from "../accounts/money.ts";
-import { dayText } from "../ordering/text.ts";
+import { rupees, lakhs } from "../../shared/money.ts";
+import { dayText } from "../../shared/dates.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
 import { standingOf } from "./standing.ts";
 import { T } from "./texts.ts";

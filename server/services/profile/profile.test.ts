@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "../../testing/harness.ts";
-import { lakhs, rupees } from "../accounts/money.ts";
+import { lakhs, rupees } from "../../shared/money.ts";
 import { accountsDealer, lastDays, paise, sumOf, TODAY, type AccountsDealer } from "../accounts/testing.ts";
 
 let h: Harness;

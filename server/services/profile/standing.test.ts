@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { addDays } from "../ordering/text.ts";
+import { addDays } from "../../shared/dates.ts";
 import { LedgerFixture } from "../accounts/testing.ts";
-import { fiscalYearStart, standingOf, yearEarlier } from "./standing.ts";
+import { standingOf } from "./standing.ts";
 
 const TODAY = "20261223";
 let f: LedgerFixture;
@@ -85,21 +85,3 @@ describe("the dealer's standing", () => {
   });
 });
 
-describe("fiscal days", () => {
-  it.each([
-    ["20261223", "20260401"],
-    ["20260401", "20260401"],
-    ["20260331", "20250401"],
-    ["20270101", "20260401"],
-  ])("the fiscal year of %s starts on %s", (day, start) => {
-    expect(fiscalYearStart(day)).toBe(start);
-  });
-
-  it.each([
-    ["20261223", "20251223"],
-    ["20280229", "20270228"],
-    ["20270301", "20260301"],
-  ])("a year before %s is %s", (day, earlier) => {
-    expect(yearEarlier(day)).toBe(earlier);
-  });
-});

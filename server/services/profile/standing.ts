@@ -1,6 +1,6 @@
 // The dealer's standing with the maker, read from the ledger as of `today` (yyyyMMdd).
-import type { LedgerRepo } from "../accounts/repo/ledger.ts";
-import { addDays } from "../ordering/text.ts";
+import type { LedgerRepo } from "../accounts/repo/ledger/index.ts";
+import { addDays, fiscalYearStart, yearEarlier } from "../../shared/dates.ts";
 
 /** An invoice overdue by more than this many days makes the health card unclean. */
 export const CLEAN_OVERDUE_DAYS = 30;
@@ -22,18 +22,6 @@ export interface Standing {
   creditIndex: number;
   blankCheques: number;
   clean: boolean;
-}
-
-/** 1 April of the fiscal year (April to March) that holds the day. */
-export function fiscalYearStart(day: string): string {
-  const year = Number(day.slice(0, 4));
-  return `${Number(day.slice(4, 6)) >= 4 ? year : year - 1}0401`;
-}
-
-/** The same day a year earlier; 29 February becomes 28 February. */
-export function yearEarlier(day: string): string {
-  const monthDay = day.slice(4) === "0229" ? "0228" : day.slice(4);
-  return `${Number(day.slice(0, 4)) - 1}${monthDay}`;
 }
 
 export function standingOf(ledger: LedgerRepo, customer: string, today: string): Standing {

@@ -1,8 +1,8 @@
 // The figures of the report answers, written from whole units in integer arithmetic, so that no
 // floating-point residue reaches a text.
-import { roundedDivision } from "../accounts/money.ts";
+import { roundedDivision } from "../../shared/money.ts";
 
-export { lakhs, quantity, rupees } from "../accounts/money.ts";
+export { lakhs, quantity, rupees } from "../../shared/money.ts";
 
 /** Tenths as a text with one decimal: 125 → "12.5", -5 → "-0.5", 0 → "0.0". */
 export function tenthsText(tenths: number): string {

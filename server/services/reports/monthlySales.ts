@@ -3,10 +3,10 @@
 // same for the first days of each month, up to today's day of the month, so the running month
 // is compared like for like.
 import type { MonthlySalesRow } from "../../../contract/reports.ts";
-import { dayText } from "../ordering/text.ts";
+import { dayText, fiscalYearStart, yearEarlier } from "../../shared/dates.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
 import { growthText, lakhs } from "./figures.ts";
-import { fiscalMonthsToDate, fiscalYearStart, monthEarlier, yearEarlier } from "./periods.ts";
+import { fiscalMonthsToDate, monthEarlier } from "./periods.ts";
 import { MONTHS, T } from "./texts.ts";
 import { Volumes } from "./volumes.ts";
 

@@ -1,10 +1,8 @@
 // The periods the reports compare, in the dealers' days (yyyyMMdd, India's time): this fiscal year
 // (April to March) up to today against the last one up to the same day, and this month up to
 // today against the same month of last year up to the same day.
-import type { Period } from "../accounts/repo/ledger.ts";
-import { fiscalYearStart, yearEarlier } from "../profile/standing.ts";
-
-export { fiscalYearStart, yearEarlier };
+import type { Period } from "../../shared/period.ts";
+import { fiscalYearStart, yearEarlier } from "../../shared/dates.ts";
 
 export interface ReportPeriods {
   today: string;

@@ -2,7 +2,7 @@
 // to date against the same days of last year, with the growth, grouped by category in the
 // catalogue's order, and the totals row last.
 import type { ProductSalesRow } from "../../../contract/reports.ts";
-import { dayText } from "../ordering/text.ts";
+import { dayText } from "../../shared/dates.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
 import { growthText, quantity } from "./figures.ts";
 import { reportPeriods } from "./periods.ts";

@@ -2,12 +2,10 @@
 // of each sub-scheme. The achievement of a line is what the dealer was invoiced of its product
 // group within the sub-scheme's days up to today, in the sub-scheme's measure (volume or value);
 // the slab reached and the points follow from it.
-import type { RangeRecord } from "../../../contract/index.ts";
 import type { SchemeLine } from "../../../contract/reports.ts";
-import type { Period } from "../accounts/repo/ledger.ts";
-import { answerDay, dayText, isDayText } from "../ordering/text.ts";
-import { readRange } from "../../ranges.ts";
-import { dealerOf, ServiceError, type HandlerGroup } from "../types.ts";
+import { answerDay, dayText } from "../../shared/dates.ts";
+import { periodOf } from "../../shared/period.ts";
+import { dealerOf, type HandlerGroup } from "../types.ts";
 import { pointsText, quantity, rupees } from "./figures.ts";
 import type { Measure, Scheme, Slab, SubScheme } from "./repo/reports.ts";
 import { T } from "./texts.ts";
@@ -15,13 +13,6 @@ import { Volumes, type GroupVolume } from "./volumes.ts";
 
 /** What one unit of a point rate is: a litre or kilogram in thousandths, 1,000 rupees in paise. */
 const RATE_UNIT: Record<Measure, number> = { VOL: 1000, VAL: 100_000 };
-
-function periodOf(range: RangeRecord, field: string): Period {
-  const sel = readRange(range);
-  if (sel.kind !== "value" || sel.option !== "BT") throw new ServiceError(400, T.unsupportedRange(field));
-  for (const day of [sel.low, sel.high]) if (!isDayText(day)) throw new ServiceError(400, T.invalidDay(field, day));
-  return { low: sel.low, high: sel.high };
-}
 
 export interface LineFigures {
   achieved: number;

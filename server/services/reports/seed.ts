@@ -9,13 +9,14 @@
 // A seeded generator keeps it the same every time.
 import type { Repos } from "../../repo/index.ts";
 import type { SeedModule } from "../../seed/index.ts";
-import { ALL_DAYS, type InvoiceLineRecord } from "../accounts/repo/ledger.ts";
+import { addDays, dayText, fiscalYearStart, yearEarlier } from "../../shared/dates.ts";
+import { itemNumber, materialNumber, threeDecimals } from "../../shared/numbers.ts";
+import { ALL_DAYS } from "../../shared/period.ts";
+import { between, pick, sample, seededRandom } from "../../shared/random.ts";
+import type { InvoiceLineRecord } from "../accounts/repo/ledger/index.ts";
 import { textSeed } from "../accounts/seedData.ts";
-import { itemNumber } from "../accounts/money.ts";
 import type { SalesAreaKey } from "../ordering/repo/ordering.ts";
-import { between, pick, sample, seededRandom } from "../ordering/seedData.ts";
-import { addDays, dayText, materialNumber, threeDecimals } from "../ordering/text.ts";
-import { fiscalYearStart, monthEnd, yearEarlier } from "./periods.ts";
+import { monthEnd } from "./periods.ts";
 import type { Scheme, Slab, SubScheme } from "./repo/reports.ts";
 import {
   HISTORY_SPREAD,

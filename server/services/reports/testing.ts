@@ -3,7 +3,7 @@
 import type { Ans, RangeRecord, Req, ServiceName } from "../../../contract/index.ts";
 import type { Db } from "../../db/open.ts";
 import { signIn, type Client, type Harness } from "../../testing/harness.ts";
-import { leadingZeros } from "../ordering/text.ts";
+import { leadingZeros } from "../../shared/numbers.ts";
 import type { Repos } from "../../repo/index.ts";
 
 export { TODAY } from "../accounts/testing.ts";

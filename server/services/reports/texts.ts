@@ -3,8 +3,6 @@
 export const T = {
   noSales: "No sales found for this year or the last",
   noScheme: "No scheme found for the selected month",
-  unsupportedRange: (field: string) => `Unsupported selection in ${field}: use SIGN "I" with OPTION "BT" and two dates`,
-  invalidDay: (field: string, value: string) => `Invalid date "${value}" in ${field}: use yyyyMMdd`,
   /** The name of the product sales report's totals row. */
   total: "TOTAL",
   ytdLabels: { last: "LY YTD", current: "CY YTD" },

@@ -1,7 +1,7 @@
 // What a dealer was invoiced: the ledger's invoice lines, with the earlier history before the
 // ledger's first day, per product group (the catalogue's grouping) or per month. Every report and
 // scheme figure is summed from here, so a new invoice moves them all alike.
-import type { Period } from "../accounts/repo/ledger.ts";
+import type { Period } from "../../shared/period.ts";
 import type { Repos } from "../../repo/index.ts";
 
 /** Counted in pieces, not in litres or kilograms: no part of a volume. */

@@ -1,8 +1,8 @@
 import type { HandlerGroup } from "../types.ts";
 import { authHandlers } from "./auth.ts";
-import { dealerHandlers } from "./dealer.ts";
+import { versionHandlers } from "./version.ts";
 
 export const signinHandlers: HandlerGroup = {
   ...authHandlers,
-  ...dealerHandlers,
+  ...versionHandlers,
 };

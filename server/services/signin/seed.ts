@@ -3,7 +3,7 @@
 import { hashPassword } from "../../auth/passwords.ts";
 import { readablePassword } from "../../auth/tokens.ts";
 import type { Dealer, SalesArea } from "../../repo/dealers.ts";
-import type { DealerMessage } from "./repo/messages.ts";
+import type { DealerMessage } from "../shell/repo/messages.ts";
 import type { DemoLogin, SeedModule } from "../../seed/index.ts";
 
 interface DemoDealer {

@@ -2,12 +2,7 @@
 // complaints, and service (SRV) documents with their lines. The only place that reads or writes
 // these tables; the accounts' invoice lines find SRV lines through here.
 import type { Db } from "../../../db/open.ts";
-
-/** A period of days, both included; `low` > `high` selects nothing. */
-export interface Period {
-  low: string;
-  high: string;
-}
+import type { Period } from "../../../shared/period.ts";
 
 export interface PainterRecord {
   customer: string;

@@ -1,6 +1,6 @@
 // The payment settings of the stand-in: the key id its gateway orders are made under, and the
 // address of the dealers' online payment site (a page of the stand-in itself unless set).
-import { SettingsError } from "../../../settings.ts";
+import { SettingsError } from "../../../settingsError.ts";
 
 export interface GatewaySettings {
   /** The gateway key id that checkouts are opened with; not a secret. */

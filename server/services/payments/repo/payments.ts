@@ -4,9 +4,9 @@ import type { Db } from "../../../db/open.ts";
 
 export type OrderState = "CREATED" | "PENDING" | "PAID" | "FAILED" | "CANCELLED";
 /** States in which an order still holds its documents: it is, or may yet be, paid. */
-export const HOLDING_STATES: readonly OrderState[] = ["CREATED", "PENDING", "PAID"];
+const HOLDING_STATES: readonly OrderState[] = ["CREATED", "PENDING", "PAID"];
 /** States the gateway's record may still change. */
-export const OPEN_STATES: readonly OrderState[] = ["CREATED", "PENDING"];
+const OPEN_STATES: readonly OrderState[] = ["CREATED", "PENDING"];
 
 export interface OrderDocument {
   docNo: string;
@@ -44,6 +44,9 @@ export interface HeldDocument {
   status: OrderState;
 }
 
+/** A fixed list of states as an SQL list; the states are this module's constants, never a request's text. */
+const sqlList = (states: readonly OrderState[]) => `(${states.map((s) => `'${s}'`).join(", ")})`;
+
 const ORDER_COLUMNS = `order_id AS orderId, customer, amount_paise AS amountPaise, status, req_day AS reqDay,
   req_time AS reqTime, created_at AS createdAt, payment_id AS paymentId, ledger_payment_no AS ledgerPaymentNo, reason`;
 
@@ -67,7 +70,7 @@ export class PaymentsRepo {
         `SELECT ${ORDER_COLUMNS} FROM payment_orders WHERE customer = ? ORDER BY req_day DESC, req_time DESC, created_at DESC`,
       ),
       openOrders: db.prepare<[string], PaymentOrderRow>(
-        `SELECT ${ORDER_COLUMNS} FROM payment_orders WHERE customer = ? AND status IN ('CREATED', 'PENDING') ORDER BY created_at`,
+        `SELECT ${ORDER_COLUMNS} FROM payment_orders WHERE customer = ? AND status IN ${sqlList(OPEN_STATES)} ORDER BY created_at`,
       ),
       documents: db.prepare<[string], OrderDocument>(
         `SELECT doc_no AS docNo, doc_type AS docType, amount_paise AS amountPaise FROM payment_order_documents
@@ -81,7 +84,7 @@ export class PaymentsRepo {
       held: db.prepare<[string, string], HeldDocument>(
         `SELECT d.doc_no AS docNo, o.order_id AS orderId, o.status FROM payment_order_documents d
          JOIN payment_orders o ON o.order_id = d.order_id
-         WHERE o.customer = ? AND d.doc_no = ? AND o.status IN ('CREATED', 'PENDING', 'PAID')`,
+         WHERE o.customer = ? AND d.doc_no = ? AND o.status IN ${sqlList(HOLDING_STATES)}`,
       ),
       setState: db.prepare(
         `UPDATE payment_orders SET status = @to, payment_id = @paymentId, reason = @reason, ledger_payment_no = @ledgerPaymentNo

@@ -2,7 +2,8 @@
 // schemes offered to each dealer with their sub-schemes, slabs and product lines. The ledger's
 // invoice lines are read through the ledger's repository, never here.
 import type { Db } from "../../../db/open.ts";
-import type { MaterialVolume, MonthSales, Period } from "../../accounts/repo/ledger.ts";
+import type { MaterialVolume, MonthSales } from "../../accounts/repo/ledger/index.ts";
+import type { Period } from "../../../shared/period.ts";
 
 export interface HistoryLine {
   customer: string;

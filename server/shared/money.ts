@@ -1,5 +1,5 @@
-// Amounts and quantities as the account services write them: from whole paise and thousandths,
-// in integer arithmetic, so no floating-point residue reaches a text.
+// Amounts and quantities as the services write them: from whole paise and thousandths, in
+// integer arithmetic, so no floating-point residue reaches a text.
 
 /** Whole paise as rupees with two decimals: 123450 → "1234.50", -12050 → "-120.50". */
 export function rupees(paise: number): string {
@@ -25,9 +25,4 @@ export function quantity(milli: number): string {
   const abs = Math.abs(milli);
   const text = `${Math.floor(abs / 1000)}.${String(abs % 1000).padStart(3, "0")}`;
   return milli < 0 ? `-${text}` : text;
-}
-
-/** A line number as the back end writes it: 10 → "000010". */
-export function itemNumber(n: number | string): string {
-  return String(n).padStart(6, "0");
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ALL_DAYS, LedgerError } from "./ledger.ts";
-import { LedgerFixture } from "../testing.ts";
+import { ALL_DAYS } from "../../../../shared/period.ts";
+import { LedgerFixture } from "../../testing.ts";
+import { LedgerError } from "./index.ts";
 
 let f: LedgerFixture;
 beforeEach(() => {

@@ -1,23 +1,14 @@
-// The services around a sign-in: reference lists, usage logs, post-sign-in messages, push
-// tokens and the landing page's feature flags.
+// The services of the frame around every page: the fiscal calendar loaded at the start of a
+// session, usage and sign-in logs, the messages shown after a sign-in and the push token.
 import { sameCustomer, stripLeadingZeros } from "../../customer.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
 import { fiscalCalendar } from "./fiscal.ts";
-import { T } from "./texts.ts";
 
 const LOGIN_STATUSES = new Set(["S", "F", "O"]);
 
-export const dealerHandlers: HandlerGroup = {
-  VersionCheck(_req, call) {
-    return { Version: call.deps.settings.publishedVersion, Msg: T.versionMessage };
-  },
-
+export const frameHandlers: HandlerGroup = {
   GetFinancialMonthYear(_req, call) {
     return fiscalCalendar(call.deps.clock.now());
-  },
-
-  GetPaymentTerms(_req, call) {
-    return { Et_Reason: call.deps.repos.paymentTerms.list() };
   },
 
   PageUsage(req, call) {
@@ -71,13 +62,5 @@ export const dealerHandlers: HandlerGroup = {
     if (!signedInAsUser && !call.deviceUsers().includes(userId)) return { Success: "NO" };
     call.deps.repos.pushKeys.set(userId, key, call.deps.clock.now().getTime());
     return { Success: "YES" };
-  },
-
-  DealerAppFin(_req, call) {
-    const d = call.deps.repos.dealers.get(dealerOf(call));
-    // A dealer with an online payment site is sent to the stand-in's own page of it, which a
-    // phone can reach; the maker's site is outside the stand-in.
-    const url = d?.paymentUrl ? call.deps.settings.gateway.siteUrl : "";
-    return { Url: url, Deal: d?.dealOffer ?? "", NewProduct: d?.newProductOffer ?? "" };
   },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { itemNumber, lakhs, quantity, rupees } from "./money.ts";
+import { lakhs, quantity, rupees } from "./money.ts";
 
 describe("amount and quantity texts", () => {
   it.each([
@@ -33,9 +33,5 @@ describe("amount and quantity texts", () => {
     [-1500, "-1.500"],
   ])("%i thousandths are the quantity %s", (milli, text) => {
     expect(quantity(milli)).toBe(text);
-  });
-
-  it("writes line numbers with six digits", () => {
-    expect([itemNumber(10), itemNumber("000020")]).toEqual(["000010", "000020"]);
   });
 });

@@ -1,2 +1,0 @@
-export { Placeholder as Controller } from "./Placeholder.ts";
-export { PlaceholderView as view } from "./Placeholder.view.ts";
