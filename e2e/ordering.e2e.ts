@@ -50,11 +50,39 @@ describe("ordering", () => {
     await page.getByRole("button", { name: "Add to cart" }).click();
     await notice(page, "Enter a quantity for at least one material");
     expect(await page.locator(".notice").allInnerTexts()).not.toContain("Material Added to the Cart");
-    const picked = [await typeQty(page, 0, "12.5")];
+    const picked = [await typeQty(page, 0, "12")];
     await page.getByRole("button", { name: "Add to cart" }).click();
     await notice(page, "Material Added to the Cart");
-    expect(await lines(page).nth(0).locator("input").inputValue()).toBe("125");
+    expect(await lines(page).nth(0).locator("input").inputValue()).toBe("12");
     await shot(page, "21-fast-selling");
+
+    // a text that is no quantity stays as typed, marked, and leaves the cart as it was
+    const cartButton = page.getByRole("button", { name: /^Cart \d+$/ });
+    const cartBefore = await cartButton.innerText();
+    const first = lines(page).nth(0).locator("input");
+    await first.fill("2.5");
+    await settled(page);
+    expect(await first.inputValue()).toBe("2.5");
+    expect(await first.getAttribute("aria-invalid")).toBe("true");
+    const hintId = await first.getAttribute("aria-describedby");
+    expect(await page.locator(`#${hintId}`).innerText()).toBe("Whole boxes, 0 to 999");
+    expect(await cartButton.innerText()).toBe(cartBefore);
+    await shot(page, "21a-quantity-to-correct");
+    // a tap selects what the field shows, so typing replaces the 0 (and then the 5)
+    const second = lines(page).nth(1).locator("input");
+    expect(await second.inputValue()).toBe("0");
+    await second.tap();
+    expect(await second.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([0, 1]);
+    await page.keyboard.type("5");
+    await settled(page);
+    expect(await second.inputValue()).toBe("5");
+    await page.locator("#matSearch").tap();
+    await second.tap();
+    // "50" or "05" would show that the 5 was not replaced
+    await page.keyboard.type("0");
+    await settled(page);
+    // at 0 the line stays out of the order: the cart icon drops it
+    expect(await second.inputValue()).toBe("0");
 
     // the catalogue: a category, then a group
     await page.getByRole("button", { name: "Product Category wise" }).click();
@@ -126,8 +154,26 @@ describe("ordering", () => {
     await page.getByRole("button", { name: `One more of ${picked[0]}` }).click();
     await page.getByRole("button", { name: `One less of ${picked[2]}` }).click();
     await settled(page);
-    await expect.poll(() => page.locator(".cart-line input").evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(["126", "4", "1"]);
+    // the first line kept 12 through the "2.5" typed over it
+    await expect.poll(() => page.locator(".cart-line input").evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(["13", "4", "1"]);
     await shot(page, "24-cart");
+
+    // a line to correct stops the order and is named
+    const cartQty = page.locator(".cart-line input").nth(1);
+    await cartQty.fill("99999");
+    await settled(page);
+    expect(await cartQty.getAttribute("aria-invalid")).toBe("true");
+    await shot(page, "24a-cart-line-to-correct");
+    await page.getByRole("button", { name: "Place Order", exact: true }).click();
+    await settled(page);
+    const correct = page.getByRole("alertdialog");
+    await expect.poll(() => correct.innerText().catch(() => "")).toContain(`Correct the quantity of ${picked[1]}`);
+    await shot(page, "24b-cart-names-the-line");
+    await correct.getByRole("button", { name: "OK" }).click();
+    await settled(page);
+    await cartQty.fill("4");
+    await settled(page);
+    expect(await cartQty.getAttribute("aria-invalid")).toBeNull();
 
     await page.getByRole("button", { name: "Place Order", exact: true }).click();
     await settled(page);
@@ -175,6 +221,58 @@ describe("ordering", () => {
     await expect.poll(() => detail.locator("tbody tr").count()).toBe(3);
     expect(await detail.innerText()).toContain(otherName!);
     await shot(page, "28-order-detail");
+
+    // the same order again: its lines, with the quantities ordered, in the (emptied) cart
+    await detail.getByRole("button", { name: "Order again" }).click();
+    await page.waitForURL(/#\/OrderCart$/);
+    await settled(page);
+    await expect.poll(() => page.locator(".cart-line .mat-title").allInnerTexts()).toEqual(picked);
+    expect(await page.locator(".cart-line input").evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(["13", "4", "1"]);
+    expect(await page.locator(".notice").allInnerTexts()).toEqual([]);
+    await shot(page, "29-order-again");
+    await page.context().close();
+  });
+
+  it("an order whose answer was lost is tried again under the same key and placed once", async () => {
+    const page = await phonePage(browser, orders.url);
+    await signInToLanding(page, orders.dataDir);
+    await page.getByRole("button", { name: "Place Order", exact: true }).click();
+    await page.waitForURL(/#\/PlaceOrder\/PO$/);
+    await settled(page);
+    await page.getByRole("button", { name: "Fast Selling" }).click();
+    await settled(page);
+    await typeQty(page, 0, "3");
+    await page.getByRole("button", { name: "Add to cart" }).click();
+    await notice(page, "Material Added to the Cart");
+    await page.getByRole("button", { name: /^Cart \d+$/ }).click();
+    await page.waitForURL(/#\/OrderCart$/);
+    await settled(page);
+
+    // The first call reaches the server and places the order; its answer never comes back.
+    const keys: string[] = [];
+    let placed = "";
+    await page.route("**/PlaceOrderCreate", async (route) => {
+      keys.push(route.request().headers()["idempotency-key"] ?? "");
+      if (keys.length > 1) return route.continue();
+      placed = ((await (await route.fetch()).json()) as { DocumentNo: string }).DocumentNo;
+      await route.abort("failed");
+    });
+    await page.getByRole("button", { name: "Place Order", exact: true }).click();
+    await settled(page);
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await settled(page);
+    const lost = page.getByRole("dialog", { name: "Order not confirmed" });
+    await expect.poll(() => lost.innerText().catch(() => "")).toContain("It may have been placed");
+    await shot(page, "25a-answer-lost");
+    expect(placed).toMatch(/^\d{10}$/);
+
+    await lost.getByRole("button", { name: "Try again" }).click();
+    await settled(page);
+    const box = page.getByRole("alertdialog");
+    await expect.poll(() => box.innerText().catch(() => "")).toContain(`Document No: ${placed}`);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
     await page.context().close();
   });
 

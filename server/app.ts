@@ -66,7 +66,7 @@ class BadJson extends Error {
 }
 
 function errorBody(statusCode: number, message: string) {
-  const error = { 400: "Bad Request", 403: "Forbidden", 404: "Not Found", 405: "Method Not Allowed", 413: "Payload Too Large", 415: "Unsupported Media Type", 429: "Too Many Requests" }[statusCode];
+  const error = { 400: "Bad Request", 403: "Forbidden", 404: "Not Found", 405: "Method Not Allowed", 413: "Payload Too Large", 415: "Unsupported Media Type", 422: "Unprocessable Content", 429: "Too Many Requests" }[statusCode];
   return { statusCode, error: error ?? "Error", message };
 }
 

@@ -22,6 +22,8 @@ interface PendingRequest {
   service: string;
   body: any;
   timeoutMs: number;
+  /** The request headers given beside the JSON content type. */
+  headers: Record<string, string>;
   /** Answers with status 200 and the JSON of `answer`. */
   reply(answer: unknown): void;
   /** Answers with status 200 and exactly this body text. */
@@ -34,7 +36,7 @@ interface PendingRequest {
 class FakeHttp {
   readonly requests: PendingRequest[] = [];
 
-  postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
+  postJson(url: string, body: string, timeoutMs: number, headers: Record<string, string> = {}): Promise<HttpResult> {
     return new Promise((resolve) => {
       let settled = false;
       const settle = (r: HttpResult) => {
@@ -47,6 +49,7 @@ class FakeHttp {
         service: url.slice(url.lastIndexOf("/") + 1),
         body: JSON.parse(body),
         timeoutMs,
+        headers: { ...headers },
         reply: (answer) => settle({ ok: true, status: 200, text: JSON.stringify(answer) }),
         replyText: (text) => settle({ ok: true, status: 200, text }),
         fail: (status = 500, error = "Internal Server Error") => settle({ ok: false, status, error }),
@@ -314,6 +317,13 @@ export class TestDevice implements Device {
   readonly checkout = new ScriptedCheckout();
   hmacSha256Hex(key: string, message: string): Promise<string> {
     return hmacSha256Hex(webcrypto.subtle as SubtleCrypto, key, message);
+  }
+  /** Every random id handed out, in order. */
+  readonly randomIds: string[] = [];
+  randomId(): string {
+    const id = webcrypto.randomUUID();
+    this.randomIds.push(id);
+    return id;
   }
   /** Presses the device's back key; false when the app installed no handler yet. */
   pressBack(): boolean {

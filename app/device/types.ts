@@ -6,8 +6,11 @@ import type { PushTarget } from "../util/pushTarget.ts";
 export type HttpResult = { ok: true; status: number; text: string } | { ok: false; status: number; error: string };
 
 export interface HttpClient {
-  /** POSTs a JSON body; resolves (never rejects) with the answer text or an error text. */
-  postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult>;
+  /**
+   * POSTs a JSON body, with the JSON content type and any further request headers given; resolves
+   * (never rejects) with the answer text or an error text. Status 0: no answer came at all.
+   */
+  postJson(url: string, body: string, timeoutMs: number, headers?: Record<string, string>): Promise<HttpResult>;
 }
 
 export interface KeyValueStorage {
@@ -140,6 +143,8 @@ export interface Device {
   /** The platform's plain alert dialog. */
   alert(text: string): void;
   hmacSha256Hex(key: string, message: string): Promise<string>;
+  /** A new random id (a version 4 UUID), e.g. for a request that must not be carried out twice. */
+  randomId(): string;
   /** The payment gateway's checkout; absent where the platform has none. */
   readonly checkout: PaymentCheckout | null;
   readonly timers: { setTimeout(fn: () => void, ms: number): unknown };

@@ -8,7 +8,7 @@ import type { AppUpdates, Connectivity, Device, FsDirectory, FsFile, HttpResult,
 /** The back end's base URL, a build setting. */
 declare const __TAVORO_BASE_URL__: string;
 
-async function postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
+async function postJson(url: string, body: string, timeoutMs: number, headers: Record<string, string> = {}): Promise<HttpResult> {
   // With no network nothing is sent: the call fails at once instead of hanging on a dead line,
   // and nothing is queued to go out later.
   if (navigator.onLine === false) return { ok: false, status: 0, error: "offline" };
@@ -17,7 +17,7 @@ async function postJson(url: string, body: string, timeoutMs: number): Promise<H
   try {
     const res = await fetch(url, {
       method: "POST",
-      headers: { "Content-Type": "application/json" },
+      headers: { ...headers, "Content-Type": "application/json" },
       body,
       credentials: "same-origin",
       signal: abort.signal,
@@ -30,6 +30,16 @@ async function postJson(url: string, body: string, timeoutMs: number): Promise<H
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A version 4 UUID; `randomUUID` is missing outside secure contexts, where the random bytes still are not. */
+function randomId(): string {
+  if (typeof crypto.randomUUID === "function") return crypto.randomUUID();
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6]! & 0x0f) | 0x40;
+  b[8] = (b[8]! & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** Saving in a browser is a download with the exact file name; folders only name the place. */
@@ -204,6 +214,7 @@ export function createWebDevice(version: string, updates: AppUpdates = noUpdates
     appVersion: () => new Promise((resolve) => setTimeout(() => resolve(version), 0)),
     alert: (text) => window.alert(text),
     hmacSha256Hex: (key, msg) => hmacSha256Hex(crypto.subtle, key, msg),
+    randomId,
     checkout,
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms) },
     reducedMotion: window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false,

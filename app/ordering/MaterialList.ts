@@ -17,7 +17,7 @@ function line(c: PlaceOrder, l: MaterialLine, deal: boolean) {
           <span><span class="lbl">Rate</span> ${`${l.Rate ?? ""}/${l.VolumeUnit ?? ""}`}</span>
         </div>`
       : nothing}
-    ${materialAttrs(l, "Qty", (typed) => c.fnQtyLiveChange(l, typed))}
+    ${materialAttrs(l, "Qty", c.qtyField(l), (typed) => c.fnQtyLiveChange(l, typed))}
   </li>`;
 }
 

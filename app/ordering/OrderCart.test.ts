@@ -50,9 +50,38 @@ describe("cart: entry and quantities", () => {
     c.fnOnDecrement(lines[1]!);
     expect(lines[1]!.AvailQty).toBe("0");
     expect(cart(h)).toHaveLength(3);
-    expect(c.fnQtyLiveChange(lines[2]!, "45.67")).toBe("456");
+    expect(c.fnQtyLiveChange(lines[2]!, "45.67")).toBe("45.67");
+    expect(lines[2]!.AvailQty).toBe("5");
     expect(c.fnQtyLiveChange(lines[2]!, "")).toBe("0");
     expect(cart(h)[2]!.AvailQty).toBe("0");
+  });
+
+  it.each([
+    { typed: "007", shows: "7", qty: "7" },
+    { typed: "", shows: "0", qty: "0" },
+    { typed: "12", shows: "12", qty: "12" },
+    { typed: "2.5", shows: "2.5", qty: "5" },
+    { typed: "99999", shows: "99999", qty: "5" },
+    { typed: "-3", shows: "-3", qty: "5" },
+    { typed: "1e2", shows: "1e2", qty: "5" },
+    { typed: " 5 ", shows: " 5 ", qty: "5" },
+    { typed: "abc", shows: "abc", qty: "5" },
+  ])("typing $typed over 5 shows $shows and leaves the line at $qty", async ({ typed, shows, qty }) => {
+    const { c, lines } = await cartWith(["5"]);
+    expect(c.fnQtyLiveChange(lines[0]!, typed)).toBe(shows);
+    expect(lines[0]!.AvailQty).toBe(qty);
+    expect(c.qtyField(lines[0]!)).toEqual({ text: shows, invalid: shows !== qty });
+  });
+
+  it.each([
+    ["plus", (c: OrderCart, l: MaterialLine) => c.fnOnIncrement(l), "6"],
+    ["minus", (c: OrderCart, l: MaterialLine) => c.fnOnDecrement(l), "4"],
+  ])("%s on a field holding a text to correct counts from the last quantity and shows the result", async (_button, press, qty) => {
+    const { c, lines } = await cartWith(["5"]);
+    c.fnQtyLiveChange(lines[0]!, "2.5");
+    press(c, lines[0]!);
+    expect(lines[0]!.AvailQty).toBe(qty);
+    expect(c.qtyField(lines[0]!)).toEqual({ text: qty, invalid: false });
   });
 
   it("the search hides lines but the order still takes every line", async () => {
@@ -107,6 +136,33 @@ describe("cart: placing the order", () => {
     await confirmAndOrder(c, h);
     const items = h.device.http.take("PlaceOrderCreate").body.Item as { ItemNo: string }[];
     expect(items.map((i) => i.ItemNo).slice(-2)).toEqual(["000011", "000012"]);
+  });
+
+  it("a line whose field holds no quantity stops the order, named, even when the search hides it", async () => {
+    const { h, c, lines } = await cartWith(["3", "2", "1"], [{ MaterialDesc: "Royale White" }, { MaterialDesc: "Apex Red" }, { MaterialDesc: "Tile Grey" }]);
+    c.fnQtyLiveChange(lines[0]!, "2.5");
+    c.fnQtyLiveChange(lines[2]!, "99999");
+    c.fnOnSearchList("red");
+    c.fnOnfooterPlaceOrder();
+    await h.settle();
+    expect(h.boxes).toEqual([{ kind: "E", title: "Error", text: "Correct the quantity of Royale White, Tile Grey: whole boxes, 0 to 999", details: "" }]);
+    expect(c.state.getProperty("/confirm")).toBeNull();
+    expect(h.device.http.sent("PlaceOrderCreate")).toEqual([]);
+    // corrected, the order goes out with the corrected quantities
+    c.fnQtyLiveChange(lines[0]!, "25");
+    c.fnOnIncrement(lines[2]!);
+    await confirmAndOrder(c, h);
+    expect((h.device.http.take("PlaceOrderCreate").body.Item as { Qty: string }[]).map((i) => i.Qty)).toEqual(["25", "2", "2"]);
+  });
+
+  it("a text to correct does not outlive the visit of the cart", async () => {
+    const { h, c, lines } = await cartWith(["3"]);
+    c.fnQtyLiveChange(lines[0]!, "3.5");
+    await h.navTo("RoutePlaceOrder", { type: "PO" });
+    await h.navTo("RouteOrderCart");
+    expect(c.qtyField(lines[0]!)).toEqual({ text: "3", invalid: false });
+    c.fnOnfooterPlaceOrder();
+    expect(c.state.getProperty("/confirm")).not.toBeNull();
   });
 
   it("a negative quantity stops the order with an error box, before any dialog", async () => {
@@ -185,7 +241,8 @@ describe("cart: placing the order", () => {
 
   it.each([
     ["an unreadable answer", (h: Harness) => reply(h, "PlaceOrderCreate", { Message: [] }), "Failed to Load Data"],
-    ["a failed call", (h: Harness) => fail(h, "PlaceOrderCreate"), "Server is down, please check after some time,"],
+    // A refused call: a lost answer (no answer, 5xx) offers to try again instead (orderSubmission.test.ts).
+    ["a failed call", (h: Harness) => fail(h, "PlaceOrderCreate", 400), "Server is down, please check after some time,"],
     ["an expired session", (h: Harness) => reply(h, "PlaceOrderCreate", EXPIRED), "Session Terminated, Please logon again"],
   ])("%s keeps the cart", async (_what, answer, notice) => {
     const { h, c } = await cartWith(["2"]);

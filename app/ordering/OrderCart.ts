@@ -1,18 +1,28 @@
 // The cart: the lines collected on the order entry screen, their quantities, and the placing of
 // the order after the dealer has confirmed the payment terms.
 
+import type { Ans } from "../../contract/index.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
-import { applyFilter, cleanQuantity, itemNumber, quantityValue, type MaterialLine } from "../util/ordering.ts";
+import { applyFilter, itemNumber, quantityValue, typedQuantity, type MaterialLine } from "../util/ordering.ts";
 import { BaseController } from "../ui/BaseController.ts";
 import { text } from "../util/records.ts";
+import type { QtyField } from "./OrderFields.ts";
+import { answerLost, KEY_REUSED_STATUS, OrderSubmission, refusalText, type OrderRequest } from "./orderSubmission.ts";
 
 export interface CartState {
   Search: string;
   /** The confirmation dialog, open with its text and the lines it will order. */
   confirm: { text: string; lines: MaterialLine[] } | null;
+  /** The answer to the order sent was lost: a dialog says it may have been placed and offers to try again. */
+  lostOrder?: boolean;
 }
 
 export class OrderCart extends BaseController {
+  /** Texts typed into a line's field that are no quantity; the line keeps its last quantity. */
+  private readonly typed = new Map<MaterialLine, string>();
+  /** The order's key, kept across visits of the cart until an answer arrives. */
+  private readonly submission = new OrderSubmission(() => this.device.randomId());
+
   override onInit(): void {
     this.setModel(new JSONModel<CartState>({ Search: "", confirm: null }), "cartState");
     this.onRouteMatched("RouteOrderCart", () => this._handleRouteMatched());
@@ -31,6 +41,7 @@ export class OrderCart extends BaseController {
     this.mCommon.setProperty("/CartViewed", true);
     this.setModel(new JSONModel({ PlaceOrder: true, ClearAll: true }), "mfooter");
     this.state.setData({ Search: "", confirm: null });
+    this.typed.clear();
   }
 
   /** The cart lines the search lets through; the order always takes every line. */
@@ -39,25 +50,39 @@ export class OrderCart extends BaseController {
     return applyFilter(this.cart, search === "" ? null : { kind: "search", text: search });
   }
 
+  /** What a line's quantity field shows: its quantity, or a typed text to correct. */
+  qtyField(line: MaterialLine): QtyField {
+    const typed = this.typed.get(line);
+    return typed === undefined ? { text: line.AvailQty, invalid: false } : { text: typed, invalid: true };
+  }
+
+  // Plus and minus count from the line's quantity, the last one that was valid, and replace a text to correct.
   fnOnIncrement(line: MaterialLine): void {
     const n = quantityValue(line.AvailQty);
     if (Number.isNaN(n)) return;
+    this.typed.delete(line);
     line.AvailQty = String(n + 1);
     this.mCommon.refresh();
   }
 
   fnOnDecrement(line: MaterialLine): void {
     const n = quantityValue(line.AvailQty);
+    this.typed.delete(line);
     if (n > 0) line.AvailQty = String(n - 1);
     else if (n === 0) line.AvailQty = "0";
     this.mCommon.refresh();
   }
 
-  /** Cleans what was typed and gives the text the field must show. */
+  /** A typed quantity becomes the line's; a text that is no quantity stays, marked. Gives what the field shows. */
   fnQtyLiveChange(line: MaterialLine, typed: string): string {
-    line.AvailQty = cleanQuantity(typed);
+    const value = typedQuantity(typed);
+    if (value === null) this.typed.set(line, typed);
+    else {
+      this.typed.delete(line);
+      line.AvailQty = String(value);
+    }
     this.mCommon.refresh();
-    return line.AvailQty;
+    return value === null ? typed : line.AvailQty;
   }
 
   fnOnSearchList(value: string): void {
@@ -65,11 +90,18 @@ export class OrderCart extends BaseController {
   }
 
   fnOnfooterClearAll(): void {
+    this.typed.clear();
     this.session.cart = [];
   }
 
   fnOnfooterPlaceOrder(): void {
     const cart = this.cart;
+    // A line whose field holds no quantity is not ordered at its old one: the dealer corrects it first.
+    const toCorrect = cart.filter((l) => this.typed.has(l)).map((l) => text(l.MaterialDesc) || text(l.Material));
+    if (toCorrect.length > 0) {
+      this.showMessage("E", `Correct the quantity of ${toCorrect.join(", ")}: whole boxes, 0 to 999`, "");
+      return;
+    }
     if (cart.some((l) => quantityValue(l.AvailQty) < 0)) {
       this.showMessage("E", "Failed to create order. Negative Qty is Present", "");
       return;
@@ -126,7 +158,24 @@ export class OrderCart extends BaseController {
       OrderRsn: key === " " ? "" : key,
       Item: items,
     };
-    this.request("PlaceOrderCreate", body, (a) => {
+    this.sendOrder(body);
+  }
+
+  /** "Try again" after a lost answer: the same request under the same key, which cannot place it twice. */
+  fnOnRetryOrder(): void {
+    this.state.setProperty("/lostOrder", false);
+    const request = this.submission.unanswered;
+    if (request) this.sendOrder(request);
+  }
+
+  fnOnLostOrderClose(): void {
+    this.state.setProperty("/lostOrder", false);
+  }
+
+  private sendOrder(body: OrderRequest): void {
+    const headers = this.submission.headers(body);
+    const created = (a: Ans<"PlaceOrderCreate">) => {
+      this.submission.answered();
       if (typeof a.DocumentNo !== "string") throw new TypeError("no document number");
       // An empty number is the back end's refusal: the cart stays for another try.
       if (a.DocumentNo === "") {
@@ -137,6 +186,21 @@ export class OrderCart extends BaseController {
       this.session.cart = [];
       this.showMessage("S", "Document No: " + a.DocumentNo, "Order Placed Successfully", () => this.getRouter().back());
       this.fnPageUsage("Order Successfull");
+    };
+    this.request("PlaceOrderCreate", body, created, {
+      headers,
+      failureNotice: false,
+      onFailed: (reason, failure) => {
+        // Too many calls at once: the client has told the dealer to wait, and nothing was placed.
+        if (reason === "error" && !failure) return;
+        if (failure && answerLost(failure)) {
+          this.state.setProperty("/lostOrder", true);
+          return;
+        }
+        this.submission.answered();
+        if (failure?.status === KEY_REUSED_STATUS) this.showMessage("E", refusalText(failure.error), "");
+        else if (failure) this.failureNotice(failure.error);
+      },
     });
   }
 }

@@ -9,6 +9,7 @@ import { Footer } from "../ui/Footer.ts";
 import { dialog } from "../ui/dialog.ts";
 import { materialAttrs, materialHead } from "./OrderFields.ts";
 import { orderImages } from "../shell/pageImages.ts";
+import { LOST_TEXT, LOST_TITLE } from "./orderSubmission.ts";
 
 function cartLine(c: OrderCart, l: MaterialLine) {
   return html`<li class="mat-line cart-line">
@@ -21,7 +22,7 @@ function cartLine(c: OrderCart, l: MaterialLine) {
       </button>
     </div>
     ${materialHead(l)}
-    ${materialAttrs(l, "Quantity", (typed) => c.fnQtyLiveChange(l, typed))}
+    ${materialAttrs(l, "Quantity", c.qtyField(l), (typed) => c.fnQtyLiveChange(l, typed))}
   </li>`;
 }
 
@@ -64,6 +65,16 @@ export function OrderCartView(c: OrderCart) {
           onCancel: () => c.fnOnConfirmClose(),
           buttons: html`<button type="button" class="btn btn-secondary" @click=${() => c.fnOnConfirmClose()}>Close</button>
             <button type="button" class="btn btn-primary" @click=${() => c.fnOnConfirmOK()}>OK</button>`,
+        })
+      : nothing}
+    ${s.lostOrder
+      ? dialog({
+          id: "lostOrderTitle",
+          title: LOST_TITLE,
+          body: html`<p class="dialog-text">${LOST_TEXT}</p>`,
+          onCancel: () => c.fnOnLostOrderClose(),
+          buttons: html`<button type="button" class="btn btn-secondary" @click=${() => c.fnOnLostOrderClose()}>Close</button>
+            <button type="button" class="btn btn-primary" @click=${() => c.fnOnRetryOrder()}>Try again</button>`,
         })
       : nothing}
   </div>`;

@@ -14,6 +14,8 @@ import {
 import { signedIn } from "../testing/signedIn.ts";
 import type { PlaceOrder } from "./PlaceOrder.ts";
 import type { ToolBarPage } from "../shell/ToolBarPage.ts";
+import { markup } from "../testing/markup.ts";
+import { materialAttrs } from "./OrderFields.ts";
 
 const EXPIRED = '{"Session":"Failed"}';
 const EMPTY_RANGE = { SIGN: "", OPTION: "", LOW: "", HIGH: "" };
@@ -311,12 +313,68 @@ describe("order entry: quantities and the cart", () => {
     const { h, c } = await orderEntry();
     await fastSelling(h, c, [mat({ MaterialDesc: "one" })]);
     const line = list(c)[0]!;
-    expect(c.fnQtyLiveChange(line, "12.5")).toBe("125");
+    expect(c.fnQtyLiveChange(line, "125")).toBe("125");
     expect(line.AvailQty).toBe("125");
     expect(cart(h)).toEqual([line]);
     expect(c.fnQtyLiveChange(line, "")).toBe("0");
     expect(cart(h)).toHaveLength(1);
     expect(cart(h)[0]!.AvailQty).toBe("0");
+  });
+
+  it.each([
+    { typed: "007", shows: "7", qty: "7" },
+    { typed: "0", shows: "0", qty: "0" },
+    { typed: "", shows: "0", qty: "0" },
+    { typed: "999", shows: "999", qty: "999" },
+    { typed: "2.5", shows: "2.5", qty: "4" },
+    { typed: "99999", shows: "99999", qty: "4" },
+    { typed: "1000", shows: "1000", qty: "4" },
+    { typed: "-3", shows: "-3", qty: "4" },
+    { typed: "1e2", shows: "1e2", qty: "4" },
+    { typed: " 5 ", shows: " 5 ", qty: "4" },
+    { typed: "abc", shows: "abc", qty: "4" },
+  ])("typing $typed over a quantity of 4 shows $shows and leaves $qty on the line and in the cart", async ({ typed, shows, qty }) => {
+    const { h, c } = await orderEntry();
+    await fastSelling(h, c, [mat({ MaterialDesc: "one" })]);
+    const line = list(c)[0]!;
+    c.fnQtyLiveChange(line, "4");
+    expect(c.fnQtyLiveChange(line, typed)).toBe(shows);
+    expect(line.AvailQty).toBe(qty);
+    expect(cart(h).map((l) => l.AvailQty)).toEqual([qty]);
+    const invalid = shows !== qty;
+    expect(c.qtyField(line)).toEqual({ text: shows, invalid });
+    const field = markup(materialAttrs(line, "Qty", c.qtyField(line), () => ""));
+    if (invalid) {
+      const hint = /aria-describedby="(\w+)"/.exec(field)?.[1];
+      expect(field).toContain('aria-invalid="true"');
+      expect(field).toContain(`<p class="qty-hint" id=${hint}>Whole boxes, 0 to 999</p>`);
+    } else {
+      expect(field).not.toContain('aria-invalid="true"');
+      expect(field).not.toContain("qty-hint");
+    }
+  });
+
+  it("a text that is no quantity does not bring a new line into the cart, and its correction does", async () => {
+    const { h, c } = await orderEntry();
+    await fastSelling(h, c, [mat({ MaterialDesc: "one" })]);
+    const line = list(c)[0]!;
+    expect(c.fnQtyLiveChange(line, "2.5")).toBe("2.5");
+    expect(cart(h)).toEqual([]);
+    expect(line.AvailQty).toBe("0");
+    expect(c.fnQtyLiveChange(line, "25")).toBe("25");
+    expect(c.qtyField(line)).toEqual({ text: "25", invalid: false });
+    expect(cart(h)).toEqual([line]);
+  });
+
+  it("a text to correct is dropped with the list it was typed into", async () => {
+    const { h, c } = await orderEntry();
+    const material = "000000000000077777";
+    await fastSelling(h, c, [mat({ Material: material })]);
+    c.fnQtyLiveChange(list(c)[0]!, "3");
+    c.fnQtyLiveChange(list(c)[0]!, "3.5");
+    c.fnOnNewProduct();
+    await reply(h, "NewProductGroup", materialAnswer([mat({ Material: material })]));
+    expect(c.qtyField(list(c)[0]!)).toEqual({ text: "3", invalid: false });
   });
 
   it("a line emptied to 0 stays in the cart until the cart icon drops it", async () => {

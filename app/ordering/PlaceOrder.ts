@@ -8,6 +8,7 @@ import type { RouteMatch } from "../ui/Router.ts";
 import type { MaterialLine } from "../util/ordering.ts";
 import { BaseController } from "../ui/BaseController.ts";
 import { text } from "../util/records.ts";
+import type { QtyField } from "./OrderFields.ts";
 import { OtherMaterialSearch } from "./PlaceOrderOtherMaterial.ts";
 import { PlaceOrderList, type MaterialRequest } from "./PlaceOrderList.ts";
 import { catalogueKind, dealKind, PickerPanel } from "./PlaceOrderPicker.ts";
@@ -131,9 +132,14 @@ export class PlaceOrder extends BaseController {
     this.list.search(value);
   }
 
-  /** Cleans what was typed, puts the line into the cart and gives the text the field must show. */
+  /** A typed quantity puts the line into the cart; gives the text the field must show. */
   fnQtyLiveChange(line: MaterialLine, typed: string): string {
     return this.list.typeQuantity(line, typed);
+  }
+
+  /** What a line's quantity field shows: its quantity, or a typed text to correct. */
+  qtyField(line: MaterialLine): QtyField {
+    return this.list.qtyField(line);
   }
 
   /**

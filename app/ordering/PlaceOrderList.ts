@@ -6,16 +6,18 @@ import type { Ans } from "../../contract/index.ts";
 import type { BaseController } from "../ui/BaseController.ts";
 import {
   applyFilter,
-  cleanQuantity,
   distinctBy,
   shortestDecimal,
   sortMaterialLines,
   wildcardPattern,
   type ListFilter,
   type MaterialLine,
+  typedQuantity,
 } from "../util/ordering.ts";
 import { text } from "../util/records.ts";
+import type { QtyField } from "./OrderFields.ts";
 import { GROWING_STEP, type MaterialAnswerData, type PlaceOrderModels } from "./PlaceOrderState.ts";
+import { putInCart } from "./cartLines.ts";
 
 /** The material request: 1 favourites, 2 code or description, 3 category, 4 shade. */
 export type MaterialRequest = 1 | 2 | 3 | 4;
@@ -24,6 +26,8 @@ export class PlaceOrderList {
   private shown: { list: MaterialLine[]; filter: ListFilter; lines: MaterialLine[] } | null = null;
   /** The material list, whichever way it is filled (a search, the new products, the deal). */
   private readonly materials;
+  /** Texts typed into a line's field that are no quantity; they stay as typed until corrected. */
+  private readonly typed = new Map<MaterialLine, string>();
 
   constructor(
     private readonly page: BaseController,
@@ -35,11 +39,13 @@ export class PlaceOrderList {
   /** A new entry: calls of an earlier visit no longer count, their answers would fill this visit's list. */
   reset(): void {
     this.shown = null;
+    this.typed.clear();
     this.materials.reset();
   }
 
   /** Replaces what the list shows; growing starts again at its first page. */
   set(lines: MaterialLine[]): void {
+    this.typed.clear();
     this.m.ui.setProperty("/MaterialList", lines);
     this.m.listState.setProperty("/growing", GROWING_STEP);
   }
@@ -90,14 +96,27 @@ export class PlaceOrderList {
     return this.page.session.openCart() as MaterialLine[];
   }
 
-  /** Cleans what was typed, puts the line into the cart and gives the text the field must show. */
+  /** What a line's quantity field shows. */
+  qtyField(line: MaterialLine): QtyField {
+    const typed = this.typed.get(line);
+    return typed === undefined ? { text: line.AvailQty, invalid: false } : { text: typed, invalid: true };
+  }
+
+  /**
+   * A quantity puts the line into the cart and gives the text the field must show; a text that is
+   * no quantity stays in the field, marked, and changes neither the line nor the cart.
+   */
   typeQuantity(line: MaterialLine, typed: string): string {
-    const qty = cleanQuantity(typed);
+    const value = typedQuantity(typed);
+    if (value === null) {
+      this.typed.set(line, typed);
+      this.m.ui.refresh();
+      return typed;
+    }
+    this.typed.delete(line);
+    const qty = String(value);
     line.AvailQty = qty;
-    const cart = this.cart;
-    const inCart = cart.find((l) => l.Material === line.Material);
-    if (inCart) inCart.AvailQty = qty;
-    else cart.push(line);
+    putInCart(this.cart, line);
     this.page.mCommon.refresh();
     this.m.ui.refresh();
     return qty;

@@ -1,6 +1,7 @@
-// One earlier order: the number, its attributes, the legend of the three colours and the items.
+// One earlier order: the number, its attributes, the legend of the three colours, the items and,
+// under them, "Order again".
 
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import type { ViewOrderDetail } from "./ViewOrderDetail.ts";
 import { concatQtyUnit } from "../util/formatter.ts";
 import { Footer } from "../ui/Footer.ts";
@@ -51,6 +52,11 @@ export function ViewOrderDetailView(c: ViewOrderDetail) {
         </table>
         ${listState(status, items.length, "The order could not be loaded.")}
       </div>
+      ${items.length > 0
+        ? html`<button type="button" class="btn btn-secondary btn-block" ?disabled=${c.reordering} @click=${() => c.fnOnOrderAgain()}>
+            Order again
+          </button>`
+        : nothing}
     </div>
     ${Footer(c)}
   </div>`;

@@ -58,11 +58,11 @@ export async function startApp(setup: (device: TestDevice) => void = () => {}): 
     showBox(kind, text, details, onClose);
   };
   const origPost = device.http.postJson.bind(device.http);
-  device.http.postJson = (url, body, t) => {
+  device.http.postJson = (url, body, t, headers) => {
     const service = url.slice(url.lastIndexOf("/") + 1);
     requestLog.push({ service, body: JSON.parse(body) });
     checkContract(service, JSON.parse(body));
-    return origPost(url, body, t);
+    return origPost(url, body, t, headers);
   };
   component.start();
   const h: Harness = {

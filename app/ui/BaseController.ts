@@ -10,7 +10,7 @@ import { FAILED_TO_LOAD, SESSION_MARKER, ServiceTask, firstMessage, type RunOpti
 import { SessionData } from "./session.ts";
 import type { View } from "./View.ts";
 import { leadingZeros, toBackendDate } from "../util/backend.ts";
-import { send, type Answer } from "./httpRESTRequest.ts";
+import { send, type Answer, type OnError } from "./httpRESTRequest.ts";
 
 export { FAILED_TO_LOAD, SESSION_MARKER };
 
@@ -91,10 +91,11 @@ export class BaseController implements TaskHost {
     service: S,
     data: Req<S>,
     onSuccess: (answer: Answer<S>) => void,
-    onError: (error: string) => void,
+    onError: OnError,
     onComplete?: () => void,
+    headers?: Record<string, string>,
   ): void {
-    send(service, "POST", data, this, onSuccess, onError, onComplete);
+    send(service, "POST", data, this, onSuccess, onError, onComplete, headers);
   }
 
   /**
@@ -116,8 +117,8 @@ export class BaseController implements TaskHost {
     onRecord: (answer: Ans<S>) => void,
     opts: TaskOptions & RunOptions = {},
   ): void {
-    const { onComplete, onFailed, ...options } = opts;
-    this.task(options).run(service, data, onRecord, { onComplete, onFailed });
+    const { onComplete, onFailed, headers, ...options } = opts;
+    this.task(options).run(service, data, onRecord, { onComplete, onFailed, headers });
   }
 
   /** The text of an answer's first back-end message, or null when its message list is empty. */

@@ -5,7 +5,7 @@
 // session-expiry marker, the back end's messages, unreadable answers and the failure notice.
 
 import type { Ans, Req, ServiceName } from "../../contract/index.ts";
-import type { Answer } from "./httpRESTRequest.ts";
+import type { Answer, OnError } from "./httpRESTRequest.ts";
 import { isRecord } from "../util/records.ts";
 
 /**
@@ -26,8 +26,9 @@ export interface TaskHost {
     service: S,
     data: Req<S>,
     onSuccess: (answer: Answer<S>) => void,
-    onError: (error: string) => void,
+    onError: OnError,
     onComplete?: () => void,
+    headers?: Record<string, string>,
   ): void;
   showBusy(): void;
   hideBusy(): void;
@@ -67,8 +68,19 @@ export interface RunOptions {
   busy?: boolean;
   /** Runs once this call has ended, newest or not, whatever its continuations did. */
   onComplete?: () => void;
-  /** Runs when this call failed (or its answer was unreadable) and it is still the newest. */
-  onFailed?: (reason: FailReason) => void;
+  /**
+   * Runs when this call failed (or its answer was unreadable) and it is still the newest; a call
+   * that failed with an error text ("error") also gives that text and the HTTP status (0: no answer).
+   */
+  onFailed?: (reason: FailReason, failure?: CallFailure) => void;
+  /** Request headers for this call, beside the JSON content type. */
+  headers?: Record<string, string>;
+}
+
+/** How a call failed: the HTTP status (0 when no answer came) and the error text. */
+export interface CallFailure {
+  status: number;
+  error: string;
 }
 
 /** Why a call failed: the call itself, an answer that could not be read, or the session-expiry marker. */
@@ -109,11 +121,11 @@ export class ServiceTask {
     const busy = run.busy ?? o.busy ?? true;
     const isNewest = () => id === this.newest;
     let settled = false;
-    const fail = (reason: FailReason) => {
+    const fail = (reason: FailReason, failure?: CallFailure) => {
       if (!isNewest()) return;
       settled = true;
       this.set("failed");
-      run.onFailed?.(reason);
+      run.onFailed?.(reason, failure);
     };
     this.set("loading");
     if (busy) this.host.showBusy();
@@ -143,8 +155,8 @@ export class ServiceTask {
           this.set("loaded");
         }
       },
-      (error) => {
-        fail("error");
+      (error, status) => {
+        fail("error", { status: status ?? 0, error });
         if (o.failureNotice ?? true) this.host.failureNotice(error);
       },
       () => {
@@ -153,6 +165,7 @@ export class ServiceTask {
         if (!settled) fail("error");
         run.onComplete?.();
       },
+      run.headers,
     );
     return true;
   }

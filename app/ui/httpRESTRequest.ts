@@ -33,6 +33,13 @@ function waitNotice(body: string): string {
   return TOO_MANY_REQUESTS;
 }
 
+/**
+ * The failure continuation: the error text and the HTTP status of the failed call, 0 when no
+ * answer came (no network, time-out, or nothing could be sent). The client always gives the
+ * status; it is optional for stand-ins of the client in tests.
+ */
+export type OnError = (error: string, status?: number) => void;
+
 /** The answer as the success continuation receives it: the typed record, or a JSON text such as the expiry marker. */
 export type Answer<S extends ServiceName> = Ans<S> | string;
 
@@ -42,8 +49,10 @@ export function send<S extends ServiceName>(
   data: Req<S>,
   screen: CallingScreen,
   onSuccess: (answer: Answer<S>) => void,
-  onError: (error: string) => void,
+  onError: OnError,
   onComplete: () => void = () => {},
+  /** Request headers beside the JSON content type (the client adds none of its own). */
+  headers?: Record<string, string>,
 ): void {
   void method; // every service is called with POST
   const component = screen.getOwnerComponent();
@@ -54,23 +63,23 @@ export function send<S extends ServiceName>(
   try {
     body = JSON.stringify(data ?? {});
   } catch (err) {
-    queueMicrotask(() => finish(() => onError(String(err))));
+    queueMicrotask(() => finish(() => onError(String(err), 0)));
     return;
   }
-  component.device.http.postJson(url, body, REQUEST_TIMEOUT_MS).then(
+  component.device.http.postJson(url, body, REQUEST_TIMEOUT_MS, headers).then(
     (result) => {
       if (!result.ok && result.status === 429) return finish(() => component.overlays.showNotice(waitNotice(result.error)));
-      if (!result.ok) return finish(() => onError(result.error));
+      if (!result.ok) return finish(() => onError(result.error, result.status));
       let parsed: unknown;
       try {
         parsed = JSON.parse(result.text);
       } catch {
         // A 2xx answer that is not JSON is as good as a failed call.
-        return finish(() => onError("unreadable answer"));
+        return finish(() => onError("unreadable answer", result.status));
       }
       finish(() => onSuccess(parsed as Answer<S>));
     },
-    (err: unknown) => finish(() => onError(String(err))),
+    (err: unknown) => finish(() => onError(String(err), 0)),
   );
 
   function finish(continuation: () => void): void {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
   applyFilter,
-  cleanQuantity,
   confirmationState,
   distinctBy,
   fromDayInput,
@@ -11,23 +10,37 @@ import {
   sortMaterialLines,
   stripLeadingZeros,
   toDayInput,
+  typedQuantity,
   wildcardPattern,
 } from "./ordering.ts";
 
-describe("cleanQuantity", () => {
+describe("typedQuantity", () => {
   it.each([
-    ["12.5", "125"],
-    ["-7", "7"],
-    ["1234", "123"],
-    ["007", "7"],
-    ["0071234", "712"],
-    ["", "0"],
-    ["abc", "0"],
-    ["1 2", "102"],
-    ["9,99", "999"],
-    ["５", "0"],
+    ["", 0],
+    ["0", 0],
+    ["5", 5],
+    ["42", 42],
+    ["999", 999],
+    ["007", 7],
+    ["000", 0],
+    // not a whole number of at most three digits: no quantity, whatever digits it holds
+    ["2.5", null],
+    ["12.", null],
+    ["99999", null],
+    ["1000", null],
+    ["0071", null],
+    ["-3", null],
+    ["+3", null],
+    ["1e2", null],
+    [" 5 ", null],
+    ["5 ", null],
+    ["1 2", null],
+    ["9,99", null],
+    ["abc", null],
+    ["５", null],
+    ["٣", null],
   ])("%j gives %j", (typed, qty) => {
-    expect(cleanQuantity(typed)).toBe(qty);
+    expect(typedQuantity(typed)).toBe(qty);
   });
 });
 

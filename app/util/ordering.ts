@@ -1,4 +1,4 @@
-// Pure helpers of the ordering pages: quantity cleaning, the back end's number forms, the material
+// Pure helpers of the ordering pages: reading a typed quantity, the back end's number forms, the material
 // sort, search patterns, pack-size lists and the list filters.
 
 import type { MaterialLine } from "../../contract/ordering.ts";
@@ -7,18 +7,15 @@ import type { RangeRecord } from "../../contract/common.ts";
 export type { MaterialLine };
 
 /**
- * What a dealer typed into a quantity field, as a whole number of at most three digits: digits are
- * read left to right, a blank counts as 0, anything else is skipped, and reading stops once the
- * value has three digits. So "12.5" gives 125, "-7" gives 7, "007" gives 7 and "" gives 0.
+ * The quantity a dealer typed into a quantity field, or null when the text is not a whole number of
+ * at most three digits. Such a text is never read as some other number ("2.5" is not 25, " 5 " is
+ * not 50): the dealer corrects it. Leading zeros are only zeros ("007" is 7) and an emptied field
+ * is 0.
  */
-export function cleanQuantity(typed: string): string {
-  let value = 0;
-  for (const ch of String(typed ?? "")) {
-    if (value >= 100) break;
-    if (ch >= "0" && ch <= "9") value = value * 10 + (ch.charCodeAt(0) - 48);
-    else if (ch === " ") value = value * 10;
-  }
-  return String(value);
+export function typedQuantity(typed: string): number | null {
+  const t = String(typed ?? "");
+  if (t === "") return 0;
+  return /^[0-9]{1,3}$/.test(t) ? Number(t) : null;
 }
 
 /**

@@ -16,6 +16,7 @@ export class RequestCall implements Call {
   session: SessionRow | null;
   signedOut: SignedOut | null = null;
   readonly clientAddress: string;
+  readonly idempotencyKey: string | undefined;
   private readonly now: number;
 
   constructor(
@@ -25,6 +26,9 @@ export class RequestCall implements Call {
   ) {
     this.now = deps.clock.now().getTime();
     this.clientAddress = normalizeIP(request.ip);
+    // Repeated headers arrive joined into one text, which then is no key the client made.
+    const key = request.headers["idempotency-key"];
+    this.idempotencyKey = Array.isArray(key) ? key.join(", ") : key;
     this.session = this.loadSession();
   }
 

@@ -41,6 +41,8 @@ export interface Call {
   readonly signedOut: SignedOut | null;
   /** The address the request came from, as sign-in limits count it. */
   readonly clientAddress: string;
+  /** The request's Idempotency-Key header as sent, or undefined without one. */
+  readonly idempotencyKey: string | undefined;
   /** The live session, started as an anonymous one when the request has none. */
   ensureSession(): SessionRow;
   /**

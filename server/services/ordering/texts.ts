@@ -25,4 +25,7 @@ export const T = {
   badQuantity: (itemNo: string, qty: string) => `Item ${itemNo}: quantity "${qty}" must be a whole number above 0`,
   wrongUnit: (itemNo: string, unit: string, expected: string) =>
     `Item ${itemNo}: unit "${unit}" is not the material's unit ${expected}`,
+  orderKeyReused:
+    "Your earlier order was already placed, with other items or quantities. Please look in View Order before you order again.",
+  badOrderKey: "The Idempotency-Key header must be 1 to 128 visible characters",
 };

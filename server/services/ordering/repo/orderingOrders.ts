@@ -42,6 +42,13 @@ export interface OrderDetail {
   }[];
 }
 
+/** An order request kept under the dealer's idempotency key. */
+export interface KeptRequest {
+  bodyHash: string;
+  /** The answer given, as JSON. */
+  answer: string;
+}
+
 /** An inclusive range of texts; the same text twice selects one value. */
 export type TextRange = readonly [low: string, high: string];
 
@@ -63,6 +70,9 @@ export class OrderingOrdersRepo {
   private readonly createTx;
   private readonly customerOfStmt;
   private readonly confirmAllStmt;
+  private readonly keptStmt;
+  private readonly keepStmt;
+  private readonly sweepKeysStmt;
 
   constructor(db: Db) {
     this.db = db;
@@ -105,6 +115,16 @@ export class OrderingOrdersRepo {
       .prepare<[string], string>(`SELECT customer FROM sales_orders WHERE document_no = ?`)
       .pluck();
     this.confirmAllStmt = db.prepare(`UPDATE sales_order_items SET confirm_qty = qty WHERE document_no = ?`);
+    this.keptStmt = db.prepare<[string, string, number], KeptRequest>(
+      `SELECT body_hash AS bodyHash, answer FROM order_request_keys
+       WHERE customer = ? AND request_key = ? AND created_at > ?`,
+    );
+    // An expired key of the same name may still be there: the new request takes its place.
+    this.keepStmt = db.prepare(
+      `INSERT OR REPLACE INTO order_request_keys (customer, request_key, body_hash, answer, created_at)
+       VALUES (@customer, @key, @bodyHash, @answer, @createdAt)`,
+    );
+    this.sweepKeysStmt = db.prepare(`DELETE FROM order_request_keys WHERE created_at <= ?`);
     this.createTx = db.transaction((order: OrderHeader, items: OrderItem[]): string => {
       this.ensureRangeStmt.run(SALES_ORDER_RANGE, FIRST_DOCUMENT_NUMBER);
       const n = this.takeNumberStmt.get(SALES_ORDER_RANGE)!;
@@ -119,6 +139,28 @@ export class OrderingOrdersRepo {
   /** Stores the order and its items under the next document number, all or nothing. */
   create(order: OrderHeader, items: OrderItem[]): string {
     return this.createTx(order, items);
+  }
+
+  /** The request kept under a dealer's key, unless it was kept at or before `since` (ms). */
+  keptRequest(customer: string, key: string, since: number): KeptRequest | undefined {
+    return this.keptStmt.get(customer, key, since);
+  }
+
+  /**
+   * Stores the order as `create` does and, in the same transaction, keeps its answer under the
+   * dealer's key; keys kept at or before `expiredAt` (ms) are swept on the way.
+   */
+  createKept(
+    order: OrderHeader,
+    items: OrderItem[],
+    kept: { key: string; bodyHash: string; expiredAt: number; answer: (documentNo: string) => string },
+  ): string {
+    return this.db.transaction(() => {
+      this.sweepKeysStmt.run(kept.expiredAt);
+      const documentNo = this.createTx(order, items);
+      this.keepStmt.run({ customer: order.customer, key: kept.key, bodyHash: kept.bodyHash, answer: kept.answer(documentNo), createdAt: order.createdAt });
+      return documentNo;
+    })();
   }
 
   /** Confirms every item of an order in full; answers the order's dealer and its items, or undefined for no such order. */
