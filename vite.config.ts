@@ -1,7 +1,8 @@
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 const baseUrl = process.env.TAVORO_BASE_URL ?? "/api";
@@ -14,6 +15,46 @@ const workerBuild: Plugin = {
   name: "tavoro-worker-production",
   config: () => ({ define: { "process.env.NODE_ENV": JSON.stringify("production") } }),
 };
+
+/**
+ * Beside each built file that packs, a `.br` and a `.gz` copy at the best compression, which the
+ * stand-in sends as they are: compressing on each request has to be quick, and so packs less.
+ * Runs after every other plugin has written its files (the start script's hint, the worker), so
+ * that a copy holds what its file holds; a copy no smaller than its file is left out.
+ */
+function precompressed(): Plugin {
+  let outDir = "";
+  return {
+    name: "tavoro-precompressed",
+    apply: "build",
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      handler() {
+        const files = readdirSync(outDir, { recursive: true, withFileTypes: true })
+          .filter((f) => f.isFile() && /\.(html|js|css|svg|json|webmanifest)$/.test(f.name))
+          .map((f) => path.join(f.parentPath, f.name));
+        for (const file of files) {
+          const data = readFileSync(file);
+          const copies = {
+            br: brotliCompressSync(data, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+                [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+              },
+            }),
+            gz: gzipSync(data, { level: constants.Z_BEST_COMPRESSION }),
+          };
+          for (const [ext, packed] of Object.entries(copies)) if (packed.length < data.length) writeFileSync(`${file}.${ext}`, packed);
+        }
+      },
+    },
+  };
+}
 
 // Build settings of the app: where the back end answers, the store page, the version; and the
 // installable app: its manifest and the service worker that keeps the app's own files.
@@ -97,5 +138,6 @@ export default defineConfig({
         buildPlugins: { vite: [workerBuild] },
       },
     }),
+    precompressed(),
   ],
 });

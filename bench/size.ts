@@ -1,23 +1,56 @@
-// Sizes of the built app: what the sign-in page loads, what the installable app adds to a first
-// visit, the service worker and the files it keeps, and everything, gzip and brotli.
+// Sizes of the built app as the stand-in sends them: what the sign-in page loads, what the
+// installable app adds to a first visit, the service worker and the files it keeps, and everything,
+// asked with gzip and with brotli.
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
-import { brotliCompressSync, gzipSync, constants } from "node:zlib";
+import { buildServer } from "../server/app.ts";
+import { ManualClock } from "../server/clock.ts";
+import { migrate } from "../server/db/migrate.ts";
+import { openDatabase } from "../server/db/open.ts";
+import { CapturingSender } from "../server/sender.ts";
+import { loadSettings } from "../server/settings.ts";
 import type { Figure } from "./run.ts";
 
 const dist = path.resolve(import.meta.dirname, "..", process.env.TAVORO_STATIC_DIR ?? "dist");
 
-function compressed(files: string[]) {
-  let gzip = 0;
-  let brotli = 0;
-  let raw = 0;
-  for (const f of files) {
-    const data = readFileSync(f);
-    raw += data.length;
-    gzip += gzipSync(data, { level: 9 }).length;
-    brotli += brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-  }
-  return { raw, gzip, brotli };
+type Sent = (files: string[]) => Promise<{ gzip: number; brotli: number }>;
+
+/**
+ * Bytes on the wire, asked through the stand-in serving the build: a file it would send
+ * uncompressed, or compressed worse than the build left it, counts as it travels.
+ */
+async function sender(): Promise<{ sent: Sent; close: () => Promise<void> }> {
+  const db = openDatabase(":memory:");
+  migrate(db);
+  const app = buildServer({
+    db,
+    settings: loadSettings({}),
+    clock: new ManualClock(new Date()),
+    sender: new CapturingSender(),
+    staticDir: dist,
+    logStream: { write: () => {} },
+  });
+  const bytes = async (file: string, encoding: string) => {
+    const url = "/" + path.relative(dist, file).split(path.sep).join("/");
+    const res = await app.inject({ method: "GET", url, headers: { "accept-encoding": encoding } });
+    if (res.statusCode !== 200) throw new Error(`${url}: ${res.statusCode}`);
+    return res.rawPayload.length;
+  };
+  return {
+    async sent(files) {
+      let gzip = 0;
+      let brotli = 0;
+      for (const f of files) {
+        gzip += await bytes(f, "gzip");
+        brotli += await bytes(f, "br");
+      }
+      return { gzip, brotli };
+    },
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
 }
 
 function allFiles(dir: string): string[] {
@@ -52,21 +85,33 @@ function precachedFiles(): string[] {
 
 /** What the page of a first visit loads for being installable: the manifest and the registration. */
 function installFiles(): string[] {
-  const registration = readdirSync(path.join(dist, "assets")).filter((f) => /^(virtual_pwa-register|workbox-window)/.test(f));
+  const registration = readdirSync(path.join(dist, "assets")).filter((f) => /^(virtual_pwa-register|workbox-window).*\.js$/.test(f));
   return [path.join(dist, "app.webmanifest"), ...registration.map((f) => path.join(dist, "assets", f))];
 }
 
-export function benchSize(): Figure[] {
-  const signIn = compressed(signInFiles());
-  const everything = compressed(allFiles(dist).filter((f) => /\.(js|css)$/.test(f)));
-  const install = compressed(installFiles());
-  const worker = compressed([path.join(dist, "sw.js")]);
+export async function benchSize(): Promise<Figure[]> {
+  const { sent, close } = await sender();
+  try {
+    return await figures(sent);
+  } finally {
+    await close();
+  }
+}
+
+async function figures(sent: Sent): Promise<Figure[]> {
+  const signIn = await sent(signInFiles());
+  const signInPage = await sent([path.join(dist, "index.html"), ...signInFiles()]);
+  // Scripts and style sheets only: not the .br and .gz copies the build writes beside them.
+  const everything = await sent(allFiles(dist).filter((f) => /\.(js|css)$/.test(f)));
+  const install = await sent(installFiles());
+  const worker = await sent([path.join(dist, "sw.js")]);
   const kept = precachedFiles();
-  const keptSize = compressed(kept);
+  const keptSize = await sent(kept);
   const kb = (n: number) => Math.round((n / 1024) * 10) / 10;
   return [
     { name: "sign-in page JS+CSS, gzip", value: kb(signIn.gzip), unit: "KB" },
     { name: "sign-in page JS+CSS, brotli", value: kb(signIn.brotli), unit: "KB", budget: 20 },
+    { name: "sign-in page with index.html, brotli", value: kb(signInPage.brotli), unit: "KB" },
     { name: "first visit: manifest and worker registration, brotli", value: kb(install.brotli), unit: "KB", budget: 3 },
     { name: "service worker (loaded after the page), brotli", value: kb(worker.brotli), unit: "KB" },
     { name: `files the worker keeps (${kept.length}), brotli`, value: kb(keptSize.brotli), unit: "KB" },

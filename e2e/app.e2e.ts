@@ -165,6 +165,8 @@ describe("the installed app", () => {
     const after = before.replace(/("revision":")[^"]+(","url":"index\.html")/, "$1version-2$2");
     expect(after).not.toBe(before);
     writeFileSync(sw, after);
+    // The old version's packed copies go with it: the stand-in packs the new files as it sends them.
+    for (const file of [index, sw]) for (const copy of [".br", ".gz"]) rmSync(file + copy, { force: true });
 
     // The app looks for a new version whenever it comes back to the front; here it is asked directly.
     await page.evaluate(async () => void (await (await navigator.serviceWorker.getRegistration())?.update()));

@@ -42,11 +42,22 @@ describe("ordering", () => {
     await settled(page);
     await expect.poll(() => page.locator(".shell-header h1").innerText()).toBe("Place Order");
     await shot(page, "20-order-entry");
+    expect(await page.locator("#orderForm").isVisible()).toBe(true);
 
     // fast selling; the footer's add-to-cart picture asks for a quantity until a line has one
     await page.getByRole("button", { name: "Fast Selling" }).click();
     await settled(page);
     await expect.poll(() => lines(page).count()).toBeGreaterThan(10);
+    // the order attributes fold into one line, so the first material starts in the upper half
+    const summary = page.locator(".order-summary");
+    expect(await summary.getAttribute("aria-expanded")).toBe("false");
+    expect(await page.locator("#orderForm").isVisible()).toBe(false);
+    const firstTop = (await lines(page).first().boundingBox())?.y ?? Infinity;
+    expect(firstTop, "top of the first material line").toBeLessThan(400);
+    // the search stays at the top of the page while the list scrolls under it
+    await page.locator(`.page[data-page="PlaceOrder"]`).evaluate((el) => el.scrollBy({ top: 600 }));
+    await expect.poll(async () => Math.round((await page.locator("#matSearch").boundingBox())?.y ?? -1)).toBeLessThan(120);
+    await page.locator(`.page[data-page="PlaceOrder"]`).evaluate((el) => el.scrollTo({ top: 0 }));
     await page.getByRole("button", { name: "Add to cart" }).click();
     await notice(page, "Enter a quantity for at least one material");
     expect(await page.locator(".notice").allInnerTexts()).not.toContain("Material Added to the Cart");
@@ -77,6 +88,8 @@ describe("ordering", () => {
     await settled(page);
     expect(await second.inputValue()).toBe("5");
     await page.locator("#matSearch").tap();
+    // the search moves to the top on focus, so its matches show above the phone's keyboard
+    await expect.poll(async () => Math.round((await page.locator("#matSearch").boundingBox())?.y ?? -1)).toBeLessThan(120);
     await second.tap();
     // "50" or "05" would show that the 5 was not replaced
     await page.keyboard.type("0");
@@ -133,7 +146,10 @@ describe("ordering", () => {
     await expect.poll(() => page.locator(".mat-list-head h2").innerText()).toBe("Add Material");
     await expect.poll(() => lines(page).first().locator(".mat-title").innerText()).toMatch(/BRILLIANT WHITE/);
 
-    // another ship-to party
+    // another ship-to party: the summary above the list opens the order attributes
+    await page.locator(".order-summary").click();
+    await settled(page);
+    expect(await page.locator(".order-summary").getAttribute("aria-expanded")).toBe("true");
     await page.getByRole("button", { name: "Choose the ship-to party" }).click();
     const shipDialog = page.getByRole("dialog");
     await settled(page);

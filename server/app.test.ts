@@ -1,7 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { brotliDecompressSync, gunzipSync, inflateSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync, inflateSync } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { services } from "../contract/index.ts";
 import { buildServer, BODY_LIMIT } from "./app.ts";
@@ -274,6 +274,49 @@ describe("compression", () => {
       const body = encoding ? decode[encoding]!(res.rawPayload) : res.rawPayload;
       expect(body.toString("utf8")).toBe(script);
       if (encoding) expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
+    } finally {
+      await app.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ["br", "/app.js", "br", "app.js.br"],
+    ["gzip, deflate, br", "/app.js", "br", "app.js.br"],
+    ["gzip", "/app.js", "gzip", "app.js.gz"],
+    ["br", "/", "br", "index.html.br"],
+    ["identity", "/app.js", undefined, "app.js"],
+    [undefined, "/app.js", undefined, "app.js"],
+    [undefined, "/", undefined, "index.html"],
+  ])("sends to accept-encoding %s for %s the build's copy as it is, encoded %s", async (accept, url, encoding, file) => {
+    const dir = mkdtempSync(path.join(tmpdir(), "tavoro-static-"));
+    const script = "export const texts = [" + Array.from({ length: 400 }, (_, i) => `"line ${i}"`).join(",") + "];\n";
+    const page = "<!doctype html><title>Corvane Tavoro</title>" + "<p>Corvane Tavoro</p>".repeat(80);
+    const best = { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } };
+    for (const [name, text] of [["app.js", script], ["index.html", page]] as const) {
+      writeFileSync(path.join(dir, name), text);
+      writeFileSync(path.join(dir, name + ".br"), brotliCompressSync(text, best));
+      writeFileSync(path.join(dir, name + ".gz"), gzipSync(text, { level: 9 }));
+    }
+    const db = openDatabase(":memory:");
+    migrate(db);
+    const app = buildServer({
+      db,
+      settings: loadSettings({}),
+      clock: new ManualClock("2026-12-23T00:00:00Z"),
+      sender: new CapturingSender(),
+      staticDir: dir,
+      logStream: { write: () => {} },
+    });
+    try {
+      const res = await app.inject({ method: "GET", url, headers: accept ? { "accept-encoding": accept } : {} });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-encoding"]).toBe(encoding);
+      // Byte for byte the file on disk: not packed again on the way out, nor packed anew.
+      expect(res.rawPayload.equals(readFileSync(path.join(dir, file)))).toBe(true);
+      expect(String(res.headers["content-type"])).toMatch(url === "/" ? /^text\/html/ : /^(application|text)\/javascript/);
+      expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
     } finally {
       await app.close();
       db.close();

@@ -149,7 +149,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(errorBody(404, "There is nothing at this address")));
 
-  // Registered before the services and the static files, so that both are compressed.
+  // Registered before the services and the static files, so that both are compressed (the static
+  // files the build has not packed already).
   app.register(compress, { global: true });
   app.register(rateLimit, { global: false, timeWindow: settings.rateLimitSeconds * 1000 });
 
@@ -219,7 +220,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(paymentRoutes(deps));
 
   if (staticDir && existsSync(staticDir)) {
-    app.register(fastifyStatic, { root: staticDir, prefix: "/", index: ["index.html"], wildcard: true });
+    // The build leaves a .br and a .gz copy beside each file that packs, at a compression too slow
+    // for each request: those are sent as they are (compress leaves an encoded answer alone), and
+    // a file without copies is compressed as it goes out.
+    app.register(fastifyStatic, { root: staticDir, prefix: "/", index: ["index.html"], wildcard: true, preCompressed: true });
   }
 
   return app;

@@ -21,6 +21,18 @@ function line(c: PlaceOrder, l: MaterialLine, deal: boolean) {
   </li>`;
 }
 
+/**
+ * The phone keyboard covers the lower half of the screen: on focus the list's head moves to the top
+ * (where it stays, sticky, while the lines scroll), so the matches show above the keyboard.
+ */
+function headToTop(e: FocusEvent): void {
+  const head = (e.currentTarget as HTMLElement).closest<HTMLElement>(".mat-list-head");
+  const scroller = head?.closest<HTMLElement>(".page");
+  if (!head || !scroller) return;
+  const gap = head.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  if (gap > 1) scroller.scrollBy({ top: gap });
+}
+
 export function MaterialList(c: PlaceOrder) {
   const ui = c.ui.getData().UiOnly;
   const { lines, total } = c.shownMaterialLines();
@@ -36,6 +48,7 @@ export function MaterialList(c: PlaceOrder) {
         placeholder="Search"
         autocomplete="off"
         .value=${ui.Search}
+        @focus=${headToTop}
         @input=${(e: Event) => c.fnOnSearchList((e.target as HTMLInputElement).value)}
       />
     </header>

@@ -153,6 +153,7 @@ export class PlaceOrder extends BaseController {
   fnOnFavMaterialIcon(): void {
     this.fnAddFavMaterial(1);
     this.ui.setProperty("/UiOnly/ListFlag", true);
+    this.foldForm(true);
   }
 
   /** The material request: 1 favourites, 2 code or description, 3 category, 4 shade. */
@@ -165,6 +166,7 @@ export class PlaceOrder extends BaseController {
     this.ui.setProperty("/UiOnly/ListFlag", true);
     this.ui.setProperty("/UiOnly/ListTitle", "New Product");
     this.list.newProducts();
+    this.foldForm(true);
   }
 
   // ---- the other-material dialog ---------------------------------------------------------------
@@ -179,6 +181,8 @@ export class PlaceOrder extends BaseController {
 
   fnOnAddDialogAddMaterial(): void {
     this.otherMaterialSearch.search();
+    // A search without terms keeps the dialog open and shows no list: nothing to make room for.
+    if (this.listState.getProperty("/dialog") === "") this.foldForm(true);
   }
 
   onCloseDialog(): void {
@@ -219,6 +223,7 @@ export class PlaceOrder extends BaseController {
 
   fnOnCloseMatFragment(): void {
     this.cataloguePanel.close();
+    this.foldForm(false);
   }
 
   // ---- the deal of the day -------------------------------------------------------------------
@@ -249,9 +254,20 @@ export class PlaceOrder extends BaseController {
 
   fnOnCloseDealOfDay(): void {
     this.dealPanel.close();
+    this.foldForm(false);
   }
 
   // ---- order attributes and the ship-to party ---------------------------------------------------
+
+  /** The summary line above a shown list: a tap opens the order attributes, another folds them. */
+  fnOnOrderSummary(): void {
+    this.foldForm(this.listState.getProperty("/formFolded") !== true);
+  }
+
+  /** Folds or opens the order attributes; the view folds them only above a shown list. */
+  private foldForm(folded: boolean): void {
+    this.listState.setProperty("/formFolded", folded);
+  }
 
   fnOnPaymentTermsChange(key: string): void {
     this.session.paymentTypeKey = text(key);

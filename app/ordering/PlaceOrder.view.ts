@@ -10,16 +10,45 @@ import { OtherMaterialDialog, ShipToPartyDialog } from "./OrderEntryDialogs.ts";
 import { choice } from "../ui/choice.ts";
 import { CataloguePanel, DealPanel } from "./PickerPanels.ts";
 import { orderImages } from "../shell/pageImages.ts";
+import { ignoreLeadingZero } from "../util/formatter.ts";
 
 const keyValues = (list: unknown) =>
   (Array.isArray(list) ? (list as KeyValue[]) : []).map((e) => ({ key: String(e.Key), text: String(e.Value) }));
 
-function attributes(c: PlaceOrder) {
+/** A key's text in a list of choices; the key itself while the list has not come. */
+const textOf = (list: unknown, key: string) => keyValues(list).find((e) => e.key === key)?.text ?? key.trim();
+
+/**
+ * Above a shown list the order attributes fold into this one line, so the first material sits in
+ * the upper half of a phone screen; it names the chosen attributes in short and opens them on a tap.
+ */
+function summary(c: PlaceOrder, folded: boolean) {
+  const s = c.session;
+  const ui = c.ui.getData().UiOnly;
+  const parts = [
+    textOf(ui.OrderType, s.orderTypeKey),
+    ui.ShipToPartyName || ignoreLeadingZero(s.shipToParty),
+    textOf(s.paymentTerms, s.paymentTypeKey),
+  ].filter((p) => p !== "");
+  return html`<button
+    type="button"
+    class="order-summary"
+    aria-expanded=${folded ? "false" : "true"}
+    aria-controls="orderForm"
+    @click=${() => c.fnOnOrderSummary()}
+  >
+    <span class="sr-only">Order Type, Ship to Party, Payment Terms: </span>
+    <span class="order-summary-text">${parts.join(" · ")}</span>
+    <span class="order-summary-chevron" aria-hidden="true"></span>
+  </button>`;
+}
+
+function attributes(c: PlaceOrder, folded = false) {
   const s = c.session;
   const ui = c.ui.getData().UiOnly;
   const shipTo = `${s.shipToParty}-${ui.ShipToPartyName}`;
   const open = () => c.fnOnShipToParty();
-  return html`<form class="order-form" @submit=${(e: Event) => e.preventDefault()}>
+  return html`<form id="orderForm" class="order-form" ?hidden=${folded} @submit=${(e: Event) => e.preventDefault()}>
     ${choice({
       id: "orderType",
       label: "Order Type",
@@ -71,12 +100,15 @@ export function PlaceOrderView(c: PlaceOrder) {
   const ui = c.ui.getData().UiOnly;
   const dialogOpen = c.listState.getProperty("/dialog");
   const panelOpen = ui.ProdCatFlag === true;
+  const listShown = ui.ListFlag === true || panelOpen;
+  // Folded only with a list below it: on entry, and after a panel closes, the form stands open.
+  const folded = listShown && c.listState.getProperty("/formFolded") === true;
   return html`<div class="shell-page order-entry">
     <div class="content">
-      ${panelOpen ? nothing : html`${attributes(c)}${buttons(c)}`}
+      ${panelOpen ? nothing : html`${listShown ? summary(c, folded) : nothing}${attributes(c, folded)}${buttons(c)}`}
       ${c.catalogue.getProperty("/DataFlag") === true ? CataloguePanel(c) : nothing}
       ${c.deal.getProperty("/DataFlag") === true ? DealPanel(c) : nothing}
-      ${ui.ListFlag === true || panelOpen ? MaterialList(c) : nothing}
+      ${listShown ? MaterialList(c) : nothing}
     </div>
     ${Footer(c)}
     ${dialogOpen === "OtherMaterial" ? OtherMaterialDialog(c) : nothing}

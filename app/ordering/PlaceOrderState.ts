@@ -78,6 +78,8 @@ export interface ListState {
   /** Where the material list and the ship-to party table stand with their answers. */
   status: LoadStatus;
   shipToStatus: LoadStatus;
+  /** The order attributes shrink to one summary line once a list is shown, so the list starts high. */
+  formFolded: boolean;
 }
 
 /** Lines are rendered in pages of this many; a trigger below the last one renders the next page. */
@@ -136,7 +138,7 @@ export class PlaceOrderModels {
       }),
       "mDataModel",
     );
-    page.setModel(new JSONModel<ListState>({ filter: null, growing: GROWING_STEP, dialog: "", status: "idle", shipToStatus: "idle" }), "listState");
+    page.setModel(new JSONModel<ListState>({ filter: null, growing: GROWING_STEP, dialog: "", status: "idle", shipToStatus: "idle", formFolded: false }), "listState");
     page.setModel(new JSONModel<ShipToPartyData>({ searchId: "", searchName: "", Table: [] }), "mFragShipToParty");
     page.setModel(new JSONModel<OtherMaterialData>({ Id: "", Name: "" }), "mFragOtherMaterial");
     page.setModel(
