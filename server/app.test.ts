@@ -118,6 +118,21 @@ describe("session cookie", () => {
   });
 });
 
+/** A stand-in on a fresh database serving the built app's files from `dir`. */
+function staticServer(dir: string) {
+  const db = openDatabase(":memory:");
+  migrate(db);
+  const app = buildServer({
+    db,
+    settings: loadSettings({}),
+    clock: new ManualClock("2026-12-23T00:00:00Z"),
+    sender: new CapturingSender(),
+    staticDir: dir,
+    logStream: { write: () => {} },
+  });
+  return { app, db };
+}
+
 describe("the built app", () => {
   let dir: string;
   beforeEach(() => {
@@ -127,16 +142,7 @@ describe("the built app", () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it("is served at / with its index page and the content security policy", async () => {
-    const db = openDatabase(":memory:");
-    migrate(db);
-    const app = buildServer({
-      db,
-      settings: loadSettings({}),
-      clock: new ManualClock("2026-12-23T00:00:00Z"),
-      sender: new CapturingSender(),
-      staticDir: dir,
-      logStream: { write: () => {} },
-    });
+    const { app, db } = staticServer(dir);
     try {
       const res = await app.inject({ method: "GET", url: "/" });
       expect(res.statusCode).toBe(200);
@@ -257,16 +263,7 @@ describe("compression", () => {
     const script = "export const texts = [" + Array.from({ length: 400 }, (_, i) => `"line ${i}"`).join(",") + "];\n";
     writeFileSync(path.join(dir, "index.html"), "<!doctype html><title>Corvane Tavoro</title>");
     writeFileSync(path.join(dir, "app.js"), script);
-    const db = openDatabase(":memory:");
-    migrate(db);
-    const app = buildServer({
-      db,
-      settings: loadSettings({}),
-      clock: new ManualClock("2026-12-23T00:00:00Z"),
-      sender: new CapturingSender(),
-      staticDir: dir,
-      logStream: { write: () => {} },
-    });
+    const { app, db } = staticServer(dir);
     try {
       const res = await app.inject({ method: "GET", url: "/app.js", headers: accept ? { "accept-encoding": accept } : {} });
       expect(res.statusCode).toBe(200);
@@ -299,16 +296,7 @@ describe("compression", () => {
       writeFileSync(path.join(dir, name + ".br"), brotliCompressSync(text, best));
       writeFileSync(path.join(dir, name + ".gz"), gzipSync(text, { level: 9 }));
     }
-    const db = openDatabase(":memory:");
-    migrate(db);
-    const app = buildServer({
-      db,
-      settings: loadSettings({}),
-      clock: new ManualClock("2026-12-23T00:00:00Z"),
-      sender: new CapturingSender(),
-      staticDir: dir,
-      logStream: { write: () => {} },
-    });
+    const { app, db } = staticServer(dir);
     try {
       const res = await app.inject({ method: "GET", url, headers: accept ? { "accept-encoding": accept } : {} });
       expect(res.statusCode).toBe(200);

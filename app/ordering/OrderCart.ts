@@ -3,10 +3,11 @@
 
 import type { Ans } from "../../contract/index.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
-import { applyFilter, itemNumber, quantityValue, typedQuantity, type MaterialLine } from "../util/ordering.ts";
+import { applyFilter, itemNumber, quantityValue, type MaterialLine } from "../util/ordering.ts";
 import { BaseController } from "../ui/BaseController.ts";
 import { text } from "../util/records.ts";
 import type { QtyField } from "./OrderFields.ts";
+import { TypedQuantities } from "./typedQuantities.ts";
 import { answerLost, KEY_REUSED_STATUS, OrderSubmission, refusalText, type OrderRequest } from "./orderSubmission.ts";
 
 export interface CartState {
@@ -19,7 +20,7 @@ export interface CartState {
 
 export class OrderCart extends BaseController {
   /** Texts typed into a line's field that are no quantity; the line keeps its last quantity. */
-  private readonly typed = new Map<MaterialLine, string>();
+  private readonly typed = new TypedQuantities();
   /** The order's key, kept across visits of the cart until an answer arrives. */
   private readonly submission = new OrderSubmission(() => this.device.randomId());
 
@@ -52,22 +53,21 @@ export class OrderCart extends BaseController {
 
   /** What a line's quantity field shows: its quantity, or a typed text to correct. */
   qtyField(line: MaterialLine): QtyField {
-    const typed = this.typed.get(line);
-    return typed === undefined ? { text: line.AvailQty, invalid: false } : { text: typed, invalid: true };
+    return this.typed.field(line);
   }
 
   // Plus and minus count from the line's quantity, the last one that was valid, and replace a text to correct.
   fnOnIncrement(line: MaterialLine): void {
     const n = quantityValue(line.AvailQty);
     if (Number.isNaN(n)) return;
-    this.typed.delete(line);
+    this.typed.drop(line);
     line.AvailQty = String(n + 1);
     this.mCommon.refresh();
   }
 
   fnOnDecrement(line: MaterialLine): void {
     const n = quantityValue(line.AvailQty);
-    this.typed.delete(line);
+    this.typed.drop(line);
     if (n > 0) line.AvailQty = String(n - 1);
     else if (n === 0) line.AvailQty = "0";
     this.mCommon.refresh();
@@ -75,12 +75,8 @@ export class OrderCart extends BaseController {
 
   /** A typed quantity becomes the line's; a text that is no quantity stays, marked. Gives what the field shows. */
   fnQtyLiveChange(line: MaterialLine, typed: string): string {
-    const value = typedQuantity(typed);
-    if (value === null) this.typed.set(line, typed);
-    else {
-      this.typed.delete(line);
-      line.AvailQty = String(value);
-    }
+    const value = this.typed.take(line, typed);
+    if (value !== null) line.AvailQty = String(value);
     this.mCommon.refresh();
     return value === null ? typed : line.AvailQty;
   }

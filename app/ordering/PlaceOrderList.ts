@@ -12,10 +12,10 @@ import {
   wildcardPattern,
   type ListFilter,
   type MaterialLine,
-  typedQuantity,
 } from "../util/ordering.ts";
 import { text } from "../util/records.ts";
 import type { QtyField } from "./OrderFields.ts";
+import { TypedQuantities } from "./typedQuantities.ts";
 import { GROWING_STEP, type MaterialAnswerData, type PlaceOrderModels } from "./PlaceOrderState.ts";
 import { putInCart } from "./cartLines.ts";
 
@@ -27,7 +27,7 @@ export class PlaceOrderList {
   /** The material list, whichever way it is filled (a search, the new products, the deal). */
   private readonly materials;
   /** Texts typed into a line's field that are no quantity; they stay as typed until corrected. */
-  private readonly typed = new Map<MaterialLine, string>();
+  private readonly typed = new TypedQuantities();
 
   constructor(
     private readonly page: BaseController,
@@ -98,8 +98,7 @@ export class PlaceOrderList {
 
   /** What a line's quantity field shows. */
   qtyField(line: MaterialLine): QtyField {
-    const typed = this.typed.get(line);
-    return typed === undefined ? { text: line.AvailQty, invalid: false } : { text: typed, invalid: true };
+    return this.typed.field(line);
   }
 
   /**
@@ -107,13 +106,11 @@ export class PlaceOrderList {
    * no quantity stays in the field, marked, and changes neither the line nor the cart.
    */
   typeQuantity(line: MaterialLine, typed: string): string {
-    const value = typedQuantity(typed);
+    const value = this.typed.take(line, typed);
     if (value === null) {
-      this.typed.set(line, typed);
       this.m.ui.refresh();
       return typed;
     }
-    this.typed.delete(line);
     const qty = String(value);
     line.AvailQty = qty;
     putInCart(this.cart, line);
