@@ -9,32 +9,6 @@ function changed(): void {
   for (const l of listeners) l();
 }
 
-/** Runs `fn` at the next frame; the returned function cancels it. */
-export function nextFrame(fn: () => void): () => void {
-  let waiting = true;
-  pending++;
-  changed();
-  const done = () => {
-    if (!waiting) return false;
-    waiting = false;
-    pending--;
-    return true;
-  };
-  const id = requestAnimationFrame(() => {
-    if (!done()) return;
-    try {
-      fn();
-    } finally {
-      changed();
-    }
-  });
-  return () => {
-    if (!done()) return;
-    cancelAnimationFrame(id);
-    changed();
-  };
-}
-
 /**
  * Other drawing work under way (a list's end waiting to be told whether it is in view): counted
  * as a frame waiting until the returned function is called.
@@ -48,6 +22,22 @@ export function startWork(): () => void {
     open = false;
     pending--;
     changed();
+  };
+}
+
+/** Runs `fn` at the next frame, counted as drawing work until it has run; the returned function cancels it. */
+export function nextFrame(fn: () => void): () => void {
+  const end = startWork();
+  const id = requestAnimationFrame(() => {
+    try {
+      fn();
+    } finally {
+      end();
+    }
+  });
+  return () => {
+    cancelAnimationFrame(id);
+    end();
   };
 }
 
