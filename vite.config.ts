@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type LogLevel, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -7,22 +7,39 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 const baseUrl = process.env.TAVORO_BASE_URL ?? "/api";
 
+/** How much the app's own build says; the worker's build, made inside it, says as much. */
+let buildLogLevel: LogLevel = "info";
+const buildLogLevelReader: Plugin = {
+  name: "tavoro-build-log-level",
+  configResolved: (c) => void (buildLogLevel = c.logLevel ?? "info"),
+};
+
 /**
  * The worker's own build: Workbox in its production form also when the test runner builds with
  * NODE_ENV "test", which would bring Workbox's logging and checks into the worker.
  */
 const workerBuild: Plugin = {
   name: "tavoro-worker-production",
-  config: () => ({ define: { "process.env.NODE_ENV": JSON.stringify("production") } }),
+  config: (c) => {
+    // The worker plugin still asks for one output file by the option's old name, which the
+    // bundler warns about on every build; the new name means the same.
+    const out = c.build?.rollupOptions?.output;
+    if (out && !Array.isArray(out) && "inlineDynamicImports" in out) {
+      delete out.inlineDynamicImports;
+      (out as Record<string, unknown>).codeSplitting = false;
+    }
+    return { logLevel: buildLogLevel, define: { "process.env.NODE_ENV": JSON.stringify("production") } };
+  },
 };
 
 /**
  * Beside each built file that packs, a `.br` and a `.gz` copy at the best compression, which the
  * stand-in sends as they are: compressing on each request has to be quick, and so packs less.
  * Runs after every other plugin has written its files (the start script's hint, the worker), so
- * that a copy holds what its file holds; a copy no smaller than its file is left out.
+ * that a copy holds what its file holds; a copy no smaller than its file is left out. The start-up
+ * benchmark builds its minimal pages with it too.
  */
-function precompressed(): Plugin {
+export function precompressed(): Plugin {
   let outDir = "";
   return {
     name: "tavoro-precompressed",
@@ -81,6 +98,7 @@ export default defineConfig({
     modulePreload: false,
   },
   plugins: [
+    buildLogLevelReader,
     {
       // Nearly every function of the start script runs to draw the sign-in page: the hint has the
       // browser compile them all while the script streams in, off the main thread, instead of one by

@@ -7,7 +7,7 @@ import { chromium, type Page } from "playwright-core";
 // @ts-expect-error plain ES module shared with the install script
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 
-const dist = path.resolve(import.meta.dirname, "../dist");
+const dist = path.resolve(import.meta.dirname, "..", process.env.TAVORO_STATIC_DIR ?? "dist");
 const TYPES: Record<string, string> = { ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml", ".html": "text/html" };
 
 const area = { Customer: "134503", Devision: "20", SalesOrgText: "", SalesGroup: "D01", DistChannel: "10", DevisionText: "", DistChannelText: "", SalesOrg: "1000", SalesOffice: "MH01" };
@@ -43,7 +43,7 @@ export async function withSignedInApp<T>(answers: Record<string, unknown>, body:
   const url = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+    const page = await browser.newPage({ viewport: { width: 360, height: 800 }, hasTouch: true });
     const bodies = new Map(Object.entries({ ...SIGN_IN_ANSWERS, ...answers }).map(([k, v]) => [k, JSON.stringify(v)]));
     await page.route("**/api/*", (route) => {
       const service = route.request().url().split("/").pop()!;

@@ -181,7 +181,7 @@ describe("the installed app", () => {
 });
 
 describe("with no network", () => {
-  it("shows the offline bar while it lasts, sends nothing, and keeps the notice for a failed call", async () => {
+  it("shows the offline bar while it lasts, sends nothing, and says the phone is offline when a call is tried", async () => {
     const page = await phonePage(browser, installed.url);
     await signInShown(page);
     const sent: string[] = [];
@@ -195,7 +195,7 @@ describe("with no network", () => {
     const bar = page.locator(".status-offline");
     await expect.poll(() => bar.innerText().catch(() => "")).toBe("You are offline. Nothing is sent until the network is back.");
     await page.getByRole("button", { name: "GENERATE OTP" }).click();
-    await notice(page, "Server is down, please check after some time,");
+    await notice(page, "You are offline. Check the connection and try again.");
     expect(sent).toEqual([]);
     expect(page.url()).not.toMatch(/#\/Otp$/);
     // What was typed stays for when the network is back.

@@ -10,6 +10,7 @@ const facts = (over: Partial<BannerFacts> = {}): BannerFacts => ({
     { userId: "C134503", password: "Pune-42-x", note: "first sign-in on a device asks for a one-time password" },
     { userId: "C88012", password: "Nagpur-7-y", note: "must change the password" },
   ],
+  loginsFile: "/srv/data/demo-logins.json",
   outboxFile: "/srv/data/outbox.jsonl",
   requestLog: false,
   pushKeysFrom: "/srv/data/vapid.json",
@@ -23,6 +24,7 @@ describe("start banner", () => {
     expect(text).toContain("http://127.0.0.1:8080/api/<service name>");
     expect(text).toMatch(/C134503 +Pune-42-x +first sign-in/);
     expect(text).toMatch(/C88012 +Nagpur-7-y +must change/);
+    expect(text).toContain("also in /srv/data/demo-logins.json");
     expect(text).toContain('on lines starting ">>>"');
     expect(text).toContain("/srv/data/outbox.jsonl");
     expect(text).toContain("TAVORO_REQUEST_LOG=1 turns it on");
@@ -41,6 +43,14 @@ describe("start banner", () => {
     expect(text).toContain(says);
     expect(text).not.toContain(not);
   });
+});
+
+it("marks a password the dealer has changed instead of showing one", () => {
+  const text = startBanner(
+    facts({ logins: [{ userId: "C134503", password: "", note: "first sign-in", changed: true }, { userId: "C88012", password: "Nagpur-7-y", note: "must change" }] }),
+  );
+  expect(text).toMatch(/C134503 +\(changed by the dealer\) +first sign-in/);
+  expect(text).toMatch(/C88012 +Nagpur-7-y +must change/);
 });
 
 describe("messages to a phone", () => {

@@ -1,6 +1,6 @@
 // What `npm start` prints: a short banner that says where the app is, who can sign in and where the
 // one-time passwords appear, and one clearly marked line for each message sent to a phone.
-import type { DemoLogin } from "./seed/index.ts";
+import type { ShownLogin } from "./demoLogins.ts";
 import type { PhoneMessage } from "./sender.ts";
 
 export interface BannerFacts {
@@ -11,7 +11,9 @@ export interface BannerFacts {
   /** Whether the built app is there to be served. */
   appBuilt: boolean;
   production: boolean;
-  logins: DemoLogin[];
+  logins: ShownLogin[];
+  /** The file in the data folder that keeps the demo logins. */
+  loginsFile: string;
   outboxFile: string;
   requestLog: boolean;
   /** Where the push keys come from: the settings, or the file in the data folder. Never a key itself. */
@@ -26,8 +28,10 @@ export function startBanner(f: BannerFacts): string {
   ];
   if (f.logins.length > 0) {
     const width = Math.max(...f.logins.map((l) => l.userId.length));
-    lines.push("  Demo users (demo data only):");
-    for (const l of f.logins) lines.push(`    ${l.userId.padEnd(width)}  ${l.password}  ${l.note}`);
+    lines.push(`  Demo users (demo data only; also in ${f.loginsFile}):`);
+    const shown = f.logins.map((l) => (l.changed ? "(changed by the dealer)" : l.password));
+    const pw = Math.max(...shown.map((p) => p.length));
+    f.logins.forEach((l, i) => lines.push(`    ${l.userId.padEnd(width)}  ${shown[i]!.padEnd(pw)}  ${l.note}`));
   }
   lines.push(
     f.production

@@ -1,6 +1,6 @@
 // Starts the stand-in: settings from the environment, the database in the data folder (made and
 // seeded on the first start), the built app from ./dist, and a short banner on the console.
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { buildServer } from "./app.ts";
 import { phoneMessageLine, startBanner } from "./banner.ts";
 import { DEFAULT_SCRYPT } from "./auth/passwords.ts";
@@ -8,7 +8,8 @@ import { systemClock } from "./clock.ts";
 import { dataFiles } from "./dataFolder.ts";
 import { prepareDatabase } from "./db/prepare.ts";
 import { vapidKeys } from "./push/keys.ts";
-import type { DemoLogin } from "./seed/index.ts";
+import { currentDemoLogins } from "./demoLogins.ts";
+import { UsersRepo } from "./services/signin/repo/users.ts";
 import { outboxSender, unavailableSender, type MessageSender } from "./sender.ts";
 import { loadSettings } from "./settings.ts";
 import { SettingsError } from "./settingsError.ts";
@@ -27,10 +28,8 @@ async function main(): Promise<void> {
 
   // Demo data only: the passwords of the seeded dealers, for the console and browser tests.
   const loginsFile = files.demoLogins;
-  if (demoLogins.length > 0) {
-    writeFileSync(loginsFile, JSON.stringify(demoLogins, null, 2) + "\n", { mode: 0o600 });
-    chmodSync(loginsFile, 0o600);
-  }
+  const users = new UsersRepo(db);
+  const logins = await currentDemoLogins(loginsFile, demoLogins, (id) => users.get(id)?.passwordHash);
 
   const outbox = outboxSender(settings.dataDir, () => systemClock.now(), () => {});
   // Development: every message to a phone on its own marked line, so a one-time password is found at once.
@@ -69,7 +68,8 @@ async function main(): Promise<void> {
       mount: settings.mount,
       appBuilt: existsSync(staticDir),
       production: settings.production,
-      logins: existsSync(loginsFile) ? (JSON.parse(readFileSync(loginsFile, "utf8")) as DemoLogin[]) : [],
+      logins,
+      loginsFile,
       outboxFile: files.outbox,
       requestLog: settings.requestLog,
       pushKeysFrom: settings.push.vapid ? "the TAVORO_VAPID_* settings" : files.vapid,

@@ -216,7 +216,7 @@ describe("coming back from the invoice lines", () => {
     expect(h.mCommon("/RefreshData")).toBe(true);
   });
 
-  it("to another tab opens it afresh; the next Invoice press only sets the flag, the second opens the tab", async () => {
+  it("to another tab opens it afresh and spends the flag, so the first Invoice press opens the invoice tab", async () => {
     const { h, c } = await enter("5");
     await reply(h, "AccDtls", { Payments: [billing("P1")], CheckReturns: [] });
     c.onSelectTab(1);
@@ -225,12 +225,7 @@ describe("coming back from the invoice lines", () => {
     expect(h.hash()).toBe("#/TransactionDetail/5");
     expect(c.selectedTab).toBe("PaymentsTable");
     await reply(h, "AccDtls", { Payments: [billing("P2")], CheckReturns: [] });
-    expect(h.mCommon("/RefreshData")).toBe(false);
-
-    c.onSelectTab(1);
     expect(h.mCommon("/RefreshData")).toBe(true);
-    expect(c.selectedTab).toBe("PaymentsTable");
-    expect(h.device.http.sent("GetCustomerInvoiceList")).toHaveLength(1);
 
     c.onSelectTab(1);
     expect(c.selectedTab).toBe("InvoiceTable");

@@ -136,6 +136,9 @@ export class TransactionDetail extends BaseController {
     const tab = tabOfRoute(args.selectedTab);
     const known = TABS.some((t) => t.no === tab);
     this.hintTab = known ? tab : null;
+    // The flag keeps the invoice list for a return from its lines; an entry that opens another tab
+    // spends it, or the first press on "Invoice" afterwards would open nothing.
+    if (tab !== 1 && this.mCommon.getProperty("/RefreshData") === false) this.mCommon.setProperty("/RefreshData", true);
     if (known) this.onSelectTab(tab);
   }
 

@@ -3,6 +3,9 @@
 
 import type { PushTarget } from "../util/pushTarget.ts";
 
+/** The error of a call the device did not send because it has no network. */
+export const OFFLINE = "offline";
+
 export type HttpResult = { ok: true; status: number; text: string } | { ok: false; status: number; error: string };
 
 export interface HttpClient {

@@ -3,7 +3,7 @@
 import { webCheckout } from "./checkout.ts";
 import { hmacSha256Hex } from "./crypto.ts";
 import { pageLoaded } from "./pwa.ts";
-import type { AppUpdates, Connectivity, Device, FsDirectory, FsFile, HttpResult, PushMessaging } from "./types.ts";
+import { OFFLINE, type AppUpdates, type Connectivity, type Device, type FsDirectory, type FsFile, type HttpResult, type PushMessaging } from "./types.ts";
 
 /** The back end's base URL, a build setting. */
 declare const __TAVORO_BASE_URL__: string;
@@ -11,7 +11,7 @@ declare const __TAVORO_BASE_URL__: string;
 async function postJson(url: string, body: string, timeoutMs: number, headers: Record<string, string> = {}): Promise<HttpResult> {
   // With no network nothing is sent: the call fails at once instead of hanging on a dead line,
   // and nothing is queued to go out later.
-  if (navigator.onLine === false) return { ok: false, status: 0, error: "offline" };
+  if (navigator.onLine === false) return { ok: false, status: 0, error: OFFLINE };
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {

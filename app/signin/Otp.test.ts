@@ -55,6 +55,17 @@ describe("one-time password page", () => {
     expect(h.device.store.size).toBe(0);
   });
 
+  it("a right code after a wrong one leaves only the success standing", async () => {
+    const { h, c } = await onOtpPage();
+    c.fnOnLogin();
+    await reply(h, "UserLogin", { Message: [{ Type: "E", Message: "Invalid OTP. 4 attempts left." }], UserValidation: [], SalesArea: [] });
+    const standing = () => h.component.overlays.model.getData().notices.map((n) => n.text);
+    expect(standing()).toEqual(["Invalid OTP. 4 attempts left."]);
+    c.fnOnLogin();
+    await reply(h, "UserLogin", loginOk("134503"));
+    expect(standing()).toEqual(["Successful."]);
+  });
+
   it.each([
     ["an empty message list and no sales areas shows nothing", { Message: [], UserValidation: [] }, []],
     ["a first message with empty text shows Failed to Load Data", { Message: [{ Type: "S", Message: "" }], UserValidation: [] }, ["Failed to Load Data"]],

@@ -61,6 +61,8 @@ export function applySignInAnswer(screen: BaseController, answer: LoginAnswer, h
 export function completeSignIn(screen: BaseController, notice: string, afterRemember?: () => void): void {
   screen.device.storage.set("TavoroUserId", screen.session.userId);
   afterRemember?.();
+  // What the failed tries said no longer holds.
+  screen.clearNotices();
   screen.notice(notice);
   screen.fnGetAlert(screen, () => {
     screen.getRouter().navTo("RouteLandingPage");

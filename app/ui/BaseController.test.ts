@@ -2,6 +2,22 @@ import { describe, expect, it } from "vitest";
 import { fail, reply, startApp } from "../testing/harness.ts";
 import { loginOk } from "../testing/fixtures.ts";
 import type { Login } from "../signin/Login.ts";
+import { OFFLINE } from "../device/types.ts";
+import type { Harness } from "../testing/harness.ts";
+
+/** The phone has no network: the device sends nothing and says why. */
+async function offline(h: Harness, service: string) {
+  h.device.connectivity.set(false);
+  h.device.http.take(service).fail(0, OFFLINE);
+  await h.settle();
+}
+
+/** The network went while the call was out: the fetch fails and the phone reports itself offline. */
+async function lostNetwork(h: Harness, service: string) {
+  h.device.connectivity.set(false);
+  h.device.http.take(service).fail(0, "Failed to fetch");
+  await h.settle();
+}
 
 describe("busy indicator", () => {
   it("stays open over overlapping calls until the last one ends, whichever ends first", async () => {
@@ -93,6 +109,8 @@ describe("messages after a sign-in", () => {
   it.each([
     ["an unreadable answer", (h: any) => reply(h, "DealerappMessageSend", { Messages: [] }), "Failed to Load Data"],
     ["a failed call", (h: any) => fail(h, "DealerappMessageSend"), "Server is down, please check after some time,"],
+    ["a call from a phone without a network", (h: any) => offline(h, "DealerappMessageSend"), "You are offline. Check the connection and try again."],
+    ["a call that finds the network gone", (h: any) => lostNetwork(h, "DealerappMessageSend"), "You are offline. Check the connection and try again."],
   ])("%s shows a notice and does not follow up", async (_name, answer, text) => {
     const { h, followed } = await signedInLogin();
     await answer(h);

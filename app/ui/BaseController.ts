@@ -4,6 +4,7 @@
 
 import type { Ans, Req, ServiceName } from "../../contract/index.ts";
 import type { Component } from "../Component.ts";
+import { OFFLINE } from "../device/types.ts";
 import type { JSONModel } from "./JSONModel.ts";
 import type { RouteMatch } from "./Router.ts";
 import { FAILED_TO_LOAD, SESSION_MARKER, ServiceTask, firstMessage, type RunOptions, type TaskHost, type TaskOptions } from "./ServiceTask.ts";
@@ -144,6 +145,11 @@ export class BaseController implements TaskHost {
     this.showMessage("", "", text, onClose);
   }
 
+  /** Closes the notices standing now, e.g. those of failed tries once a try succeeds. */
+  clearNotices(): void {
+    this.component.overlays.clearNotices();
+  }
+
   fnLogout(): void {
     this.notice("Session Terminated, Please logon again");
     this.getRouter().backToFirst();
@@ -202,9 +208,13 @@ export class BaseController implements TaskHost {
     return this.component.bundle.getText(key, args);
   }
 
-  /** The notice of a failed call: one text, whatever the failure. */
-  failureNotice(_error: string): void {
-    this.notice(this.fnGetText("msg.AjaxErrorMessage"));
+  /**
+   * The notice of a failed call: a phone without a network is told so, since waiting for the
+   * server would not help; any other failure gets the server-down notice.
+   */
+  failureNotice(error: string): void {
+    const offline = error === OFFLINE || !this.device.connectivity.online();
+    this.notice(this.fnGetText(offline ? "msg.OfflineMessage" : "msg.AjaxErrorMessage"));
   }
 
   /** Sets the shell's title and home button, as every shell page does on entry. */

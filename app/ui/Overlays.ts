@@ -90,6 +90,11 @@ export class Overlays {
     this.timers.setTimeout(() => this.closeNotice(notice.id), NOTICE_MS);
   }
 
+  /** Closes every notice standing now. */
+  clearNotices(): void {
+    for (const n of this.model.getData().notices) this.closeNotice(n.id);
+  }
+
   setOffline(offline: boolean): void {
     if (this.model.getData().offline !== offline) this.model.setProperty("/offline", offline);
   }
