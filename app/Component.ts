@@ -8,6 +8,7 @@ import { Activity } from "./ui/activity.ts";
 import { JSONModel } from "./ui/JSONModel.ts";
 import { SessionData } from "./ui/session.ts";
 import { Overlays } from "./ui/Overlays.ts";
+import { ResumeStore, pageToKeep, type ResumePage } from "./signin/resume.ts";
 import { Router, type RouteMatch } from "./ui/Router.ts";
 import { View, type ModelOwner, type ViewTemplate } from "./ui/View.ts";
 import type { BaseController } from "./ui/BaseController.ts";
@@ -101,6 +102,10 @@ export class Component implements ModelOwner {
   private pushTarget: PushTarget | null = null;
   /** From the landing page after a sign-in until a page before the sign-in is shown again. */
   private signedIn = false;
+  /** Where the signed-in dealer is, kept on the device for a reload or a reopened app. */
+  readonly resume: ResumeStore;
+  /** The signed-in page on screen last, as it is kept. */
+  private lastPage: ResumePage | null = null;
 
   constructor(
     readonly device: Device,
@@ -108,6 +113,7 @@ export class Component implements ModelOwner {
     private readonly loaders: Record<string, PageLoader>,
   ) {
     this.overlays = new Overlays(device.timers);
+    this.resume = new ResumeStore(device.storage);
     this.overlays.model.subscribe(() => this.invalidate());
     this.bundle = loadBundle();
     this.router = new Router(manifest.routes, () => this.routeChanged());
@@ -143,6 +149,9 @@ export class Component implements ModelOwner {
     this.device.backKey.setHandler(() => void this.router.back());
     this.router.attachRouteMatched((m) => this.onRouteMatched(m));
     this.device.address.onChange((hash) => this.router.followAddress(hash));
+    // A phone may end a hidden app without a word: what the dealer did since the last page change
+    // (the cart) is kept then.
+    this.device.lifecycle.onHide(() => this.keepResume());
     this.device.push?.onOpen((target) => {
       this.pushTarget = target;
       if (this.signedIn) this.openPushTarget();
@@ -215,6 +224,23 @@ export class Component implements ModelOwner {
       this.signedIn = true;
       if (this.pushTarget) void this.whenPagesReady().then(() => this.openPushTarget());
     }
+    if (this.signedIn && container === "idNavContent") {
+      this.lastPage = pageToKeep(match);
+      this.keepResume();
+    }
+  }
+
+  /** Keeps the signed-in dealer's place on the device; nothing before a sign-in. */
+  keepResume(): void {
+    const session = this.getModel("mCommon");
+    if (!this.signedIn || !this.lastPage || !session) return;
+    this.resume.keep(new SessionData(session).userId, session, this.lastPage);
+  }
+
+  /** Log Off: the dealer's place is forgotten with the session. */
+  forgetResume(): void {
+    this.lastPage = null;
+    this.resume.clear();
   }
 
   /** The signed-in dealer; "" before a sign-in. */

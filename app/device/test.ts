@@ -307,6 +307,12 @@ export class TestDevice implements Device {
   };
   readonly connectivity = new FakeConnectivity();
   readonly updates = new FakeUpdates();
+  private readonly hideListeners: (() => void)[] = [];
+  readonly lifecycle = { onHide: (l: () => void) => void this.hideListeners.push(l) };
+  /** The app leaves the screen (the phone shows another app, or closes this one). */
+  hide(): void {
+    for (const l of this.hideListeners) l();
+  }
   version = "1.0.3";
   readonly timers = new ManualTimers();
   readonly reducedMotion = true;

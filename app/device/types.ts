@@ -130,6 +130,11 @@ export interface PaymentCheckout {
   open(options: CheckoutOptions, handlers: CheckoutHandlers): void;
 }
 
+/** The app leaving the screen: a phone may end it without another word once it is hidden. */
+export interface Lifecycle {
+  onHide(listener: () => void): void;
+}
+
 export interface Device {
   readonly platform: "web" | "native" | "test";
   readonly http: HttpClient;
@@ -142,6 +147,7 @@ export interface Device {
   readonly address: Address;
   readonly connectivity: Connectivity;
   readonly updates: AppUpdates;
+  readonly lifecycle: Lifecycle;
   appVersion(): Promise<string>;
   /** The platform's plain alert dialog. */
   alert(text: string): void;

@@ -209,6 +209,14 @@ export function createWebDevice(version: string, updates: AppUpdates = noUpdates
       onChange: (l) => void listeners.push(l),
     },
     connectivity: browserConnectivity(),
+    lifecycle: {
+      onHide(listener) {
+        document.addEventListener("visibilitychange", () => {
+          if (document.visibilityState === "hidden") listener();
+        });
+        window.addEventListener("pagehide", () => listener());
+      },
+    },
     updates,
     // Answered once the first page is drawn: the version check's call need not hold up the start.
     appVersion: () => new Promise((resolve) => setTimeout(() => resolve(version), 0)),

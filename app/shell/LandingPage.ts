@@ -129,6 +129,7 @@ export class LandingPage extends BaseController {
       {},
       () => {
         this.mCommon.setProperty("/UpdateVersion", true);
+        this.getOwnerComponent().forgetResume();
         this.getRouter().navTo("RouteLogin");
       },
       { ...QUIET, nonRecord: "empty" },

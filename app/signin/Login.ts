@@ -1,7 +1,7 @@
 import { JSONModel } from "../ui/JSONModel.ts";
 import { compareVersions, findMaskedMobile } from "../util/backend.ts";
 import { BaseController, FAILED_TO_LOAD } from "../ui/BaseController.ts";
-import { SIGN_IN, applySignInAnswer, fnGetData } from "./signin.ts";
+import { SIGN_IN, applySignInAnswer, fnGetData, resumeSession } from "./signin.ts";
 import { registerPushToken } from "../shell/push.ts";
 
 export interface LoginProperty {
@@ -24,6 +24,8 @@ function isUnconfirmedDevice(answer: { UserValidation?: unknown }): boolean {
 
 export class Login extends BaseController {
   private unsubscribePush: (() => void) | null = null;
+  /** Going on where the dealer was is tried once, at the start of the run. */
+  private resumeTried = false;
 
   override onInit(): void {
     this.setModel(new JSONModel<LoginProperty>(this.freshData("")), "loginProperty");
@@ -58,6 +60,10 @@ export class Login extends BaseController {
     if (this.mCommon.getProperty("/UpdateVersion") === true) {
       this.mCommon.setProperty("/UpdateVersion", false);
       void this.device.appVersion().then((v) => this.fnVersionCheck(v));
+    }
+    if (!this.resumeTried) {
+      this.resumeTried = true;
+      resumeSession(this);
     }
   }
 

@@ -4,6 +4,7 @@
 import type { Ans } from "../../contract/index.ts";
 import type { TaskOptions } from "../ui/ServiceTask.ts";
 import type { BaseController } from "../ui/BaseController.ts";
+import type { ResumePage, ResumePoint } from "./resume.ts";
 
 type LoginAnswer = Ans<"UserLogin">;
 
@@ -65,9 +66,55 @@ export function completeSignIn(screen: BaseController, notice: string, afterReme
   screen.clearNotices();
   screen.notice(notice);
   screen.fnGetAlert(screen, () => {
+    // Read before the landing page is kept as the place in its stead.
+    const point = screen.getOwnerComponent().resume.read();
     screen.getRouter().navTo("RouteLandingPage");
+    goOnWhereLeft(screen, point);
     screen.fnLoginLogs("S", screen);
   });
+}
+
+/**
+ * After a sign-in the dealer goes on at the page he was on when his session ended (it expired, or
+ * the app was closed), with the cart he had; another user's place is forgotten.
+ */
+function goOnWhereLeft(screen: BaseController, point: ResumePoint | null): void {
+  if (!point || point.userId !== screen.session.userId) return;
+  const cart = point.commonData.cart;
+  if (screen.session.cart.length === 0 && Array.isArray(cart) && cart.length > 0) screen.session.cart = cart;
+  openKeptPage(screen, point.page);
+}
+
+/** Opens a kept page above the landing page, so that Back leads there as usual. */
+function openKeptPage(screen: BaseController, page: ResumePage): void {
+  if (page.name === "RouteLandingPage" || !screen.getRouter().getRoute(page.name)) return;
+  screen.getRouter().navTo(page.name, page.args);
+}
+
+/**
+ * A reload or a reopened app: where the device kept a signed-in dealer's place, the server is
+ * asked with its cheapest signed-in call whether that session still lives. If it does, the app
+ * goes on signed in at the kept page; if not (or the server cannot be reached), it stays at the
+ * sign-in, and the place is kept for when the same dealer signs in again.
+ */
+export function resumeSession(screen: BaseController): void {
+  const point = screen.getOwnerComponent().resume.read();
+  const rememberedUser = screen.device.storage.get("TavoroUserId") ?? "";
+  if (!point || point.userId !== rememberedUser) return;
+  screen.request(
+    "GetFinancialMonthYear",
+    { Date: "" },
+    (a) => {
+      if (!Array.isArray(a.FiscalMonth) || !Array.isArray(a.FiscalYear)) throw new TypeError("no fiscal lists");
+      // Only the page the dealer can see may change what the app shows: a sign-in begun meanwhile wins.
+      if (screen.getRouter().current?.name !== "RouteLogin") return;
+      const common = screen.mCommon.getProperty("/commonData") as Record<string, unknown>;
+      screen.mCommon.setProperty("/commonData", { ...common, ...point.commonData, FiscalMonth: a.FiscalMonth, FiscalYear: a.FiscalYear });
+      screen.getRouter().navTo("RouteLandingPage");
+      openKeptPage(screen, point.page);
+    },
+    { busy: true, expiry: false, failureNotice: false, unreadable: "quiet" },
+  );
 }
 
 /**
