@@ -92,6 +92,39 @@ describe("signing in", () => {
     await page.context().close();
   });
 
+  it("a reload goes on signed in on the page the dealer was on; once the session is gone it asks for the password and then returns there", async () => {
+    const page = await phonePage(browser, main.url);
+    const password = passwordOf(main.dataDir, "C2100457");
+    await firstSignIn(page, "C2100457", password);
+    await landed(page);
+    await page.getByRole("button", { name: "My Info", exact: true }).click();
+    await page.waitForURL(/#\/CustomerInfo$/);
+    await settled(page);
+
+    await page.reload();
+    await page.waitForURL(/#\/CustomerInfo$/);
+    await settled(page);
+    expect(await page.getByLabel("Password", { exact: true }).isVisible()).toBe(false);
+    await shot(page, "05-reopened");
+    // The landing page is below it, as after a sign-in.
+    await page.goBack();
+    await page.waitForURL(/#\/LandingPage$/);
+    await settled(page);
+
+    await page.getByRole("button", { name: "My Info", exact: true }).click();
+    await page.waitForURL(/#\/CustomerInfo$/);
+    await settled(page);
+    // The session ends on the server's side of things; the device stays confirmed.
+    await page.context().clearCookies({ name: "tavoro_sid" });
+    await page.reload();
+    await expect.poll(() => page.getByRole("button", { name: "LOGIN" }).count()).toBe(1);
+    expect(page.url()).not.toMatch(/#\/CustomerInfo$/);
+    await page.getByLabel("Password", { exact: true }).fill(password);
+    await page.getByRole("button", { name: "LOGIN" }).click();
+    await landed(page, "#/CustomerInfo");
+    await page.context().close();
+  });
+
   it("a dealer whose cookies were cleared is led to the one-time password, and then signs in with the password alone again", async () => {
     const page = await phonePage(browser, main.url);
     const password = passwordOf(main.dataDir, "C134503");
