@@ -172,9 +172,19 @@ describe("push messages", () => {
     await settled(page);
   });
 
-  it("an app started by a press with no window open opens the page after the sign-in, and the address forgets it", async () => {
+  it("an app started by a press with no window open opens the page: at once while the session lives, else after the sign-in; the address forgets it", async () => {
+    const pressed = new URL("./?open=PaymentHistory", server.url).href;
+    const first = await newPage(context);
+    await first.goto(pressed);
+    await landed(first, "#/Payment/paymentsTab");
+    expect(new URL(first.url()).search).toBe("");
+    expect(await first.getByLabel("Password", { exact: true }).isVisible()).toBe(false);
+    await first.close();
+
+    // The session has ended: the page comes after the sign-in.
+    await context.clearCookies({ name: "tavoro_sid" });
     const second = await newPage(context);
-    await second.goto(new URL("./?open=PaymentHistory", server.url).href);
+    await second.goto(pressed);
     await second.getByLabel("Password", { exact: true }).waitFor();
     await expect.poll(() => new URL(second.url()).search).toBe("");
     // A remembered device: LOGIN with the password.
