@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync, inflateSync } from "node:zlib";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { services } from "../contract/index.ts";
 import { buildServer, BODY_LIMIT } from "./app.ts";
 import { ManualClock } from "./clock.ts";
@@ -10,10 +10,12 @@ import { migrate } from "./db/migrate.ts";
 import { openDatabase } from "./db/open.ts";
 import { CapturingSender } from "./sender.ts";
 import { HTTP_TEXTS } from "./http/texts.ts";
+import type { PdfMaker } from "./services/accounts/pdf/index.ts";
+import { accountsDealer, lastDays } from "./services/accounts/testing.ts";
 import { handlers } from "./services/index.ts";
 import { signedInDealer } from "./services/ordering/testing.ts";
 import { loadSettings, type Settings } from "./settings.ts";
-import { DEMO_PASSWORD, loginWithPassword, otpRequest, signIn, startHarness, type Client, type Harness } from "./testing/harness.ts";
+import { DEMO_PASSWORD, loginWithPassword, otpRequest, signIn, startHarness, type Client, type Harness, type Response } from "./testing/harness.ts";
 
 let h: Harness;
 beforeEach(async () => {
@@ -90,6 +92,26 @@ describe("service dispatch", () => {
     const res = await h.client().call("VersionCheck", {});
     expect(res.headers["x-content-type-options"]).toBe("nosniff");
     expect(res.headers["referrer-policy"]).toBe("no-referrer");
+  });
+
+  it.each([
+    [true, "max-age=31536000"],
+    [false, undefined],
+  ])("in production %s tells browsers to keep to HTTPS: %s", async (production, hsts) => {
+    const p = await startHarness({ production });
+    try {
+      const answers = [
+        await p.client().call("VersionCheck", {}),
+        await p.client().post("/api/NoSuchService", "{}", json),
+        await p.client().post("/api/VersionCheck", "[", json),
+      ];
+      for (const res of answers) {
+        expect(res.headers["strict-transport-security"]).toBe(hsts);
+        expect(res.headers["x-content-type-options"]).toBe("nosniff");
+      }
+    } finally {
+      await p.close();
+    }
   });
 });
 
@@ -218,11 +240,164 @@ describe("rate limits", () => {
     }
   });
 
+  // Who floods, from where and with which cookie, and who is still served afterwards. X is the
+  // flooder's address; dealer B is signed in on X, dealer C on Y.
+  type Flooder = "dealer A signed in" | "no cookie" | "a new made-up cookie every time" | "a signed-out session's cookie" | "a sign-in waiting for its OTP";
+  type Observer = "flooder" | "dealer B on X" | "no session on X" | "no session on Y" | "dealer C on Y";
+  const X = "203.0.113.9";
+  const Y = "198.51.100.20";
+  it.each<[Flooder, string, Record<Observer, 200 | 429>]>([
+    ["dealer A signed in", X, { flooder: 429, "dealer B on X": 200, "no session on X": 200, "no session on Y": 200, "dealer C on Y": 200 }],
+    ["dealer A signed in", Y, { flooder: 429, "dealer B on X": 200, "no session on X": 200, "no session on Y": 200, "dealer C on Y": 200 }],
+    ["no cookie", X, { flooder: 429, "dealer B on X": 200, "no session on X": 429, "no session on Y": 200, "dealer C on Y": 200 }],
+    ["a new made-up cookie every time", X, { flooder: 429, "dealer B on X": 200, "no session on X": 429, "no session on Y": 200, "dealer C on Y": 200 }],
+    ["a signed-out session's cookie", X, { flooder: 429, "dealer B on X": 200, "no session on X": 429, "no session on Y": 200, "dealer C on Y": 200 }],
+    ["a sign-in waiting for its OTP", X, { flooder: 429, "dealer B on X": 200, "no session on X": 429, "no session on Y": 200, "dealer C on Y": 200 }],
+  ])("after a flood from %s on %s serve: %j", async (flooder, from, expected) => {
+    const x = await startHarness({ rateLimitSession: 5, rateLimitAddress: 12 });
+    try {
+      const b = x.client(X);
+      const c = x.client(Y);
+      await signIn(x, b, "C2100457");
+      await signIn(x, c, "C88012");
+      let n = 0;
+      const a = x.client(from);
+      let flood: () => Promise<Response> = () => a.call("VersionCheck", {});
+      if (flooder === "dealer A signed in") {
+        await signIn(x, a, "C134503");
+        flood = () => a.call("GetPaymentTerms", {});
+      } else if (flooder === "a new made-up cookie every time") {
+        flood = () => {
+          a.cookies.set("tavoro_sid", `made-up-${n++}`);
+          return a.call("VersionCheck", {});
+        };
+      } else if (flooder === "a signed-out session's cookie") {
+        await signIn(x, a, "C134503");
+        const token = a.cookies.get("tavoro_sid")!;
+        await a.answer("UserLogout", {});
+        a.cookies.set("tavoro_sid", token);
+        flood = () => a.call("GetPaymentTerms", {});
+      } else if (flooder === "a sign-in waiting for its OTP") {
+        await a.answer("GetUserOTP", otpRequest("C134503", DEMO_PASSWORD));
+        expect(a.cookies.has("tavoro_sid")).toBe(true);
+      }
+      const flooded: number[] = [];
+      for (let i = 0; i < 30; i++) flooded.push((await flood()).status);
+      expect(flooded.filter((st) => st === 200).length).toBeLessThanOrEqual(12);
+
+      const signedIn = (client: Client) => () => client.call("GetPaymentTerms", {});
+      const anonymous = (address: string) => () => x.client(address).call("VersionCheck", {});
+      const observers: Record<Observer, () => Promise<Response>> = {
+        flooder: flood,
+        "dealer B on X": signedIn(b),
+        "no session on X": anonymous(X),
+        "no session on Y": anonymous(Y),
+        "dealer C on Y": signedIn(c),
+      };
+      const served: Record<string, number[]> = {};
+      for (const [who, call] of Object.entries(observers)) {
+        served[who] = [];
+        for (let i = 0; i < 3; i++) served[who].push((await call()).status);
+      }
+      expect(served).toEqual(Object.fromEntries(Object.entries(expected).map(([who, st]) => [who, [st, st, st]])));
+    } finally {
+      await x.close();
+    }
+  });
+
+  it.each([
+    ["believed from a trusted proxy", ["127.0.0.1"], [429, 200]],
+    ["ignored from anyone else", [], [429, 429]],
+  ])("take the client address from X-Forwarded-For %s", async (_case, trustProxy, [again, other]) => {
+    const x = await startHarness({ rateLimitAddress: 5, trustProxy });
+    try {
+      const proxy = x.client("127.0.0.1");
+      const from = (client: string) => proxy.post("/api/VersionCheck", "{}", { ...json, "x-forwarded-for": client });
+      for (let i = 0; i < 6; i++) await from("198.51.100.7");
+      expect((await from("198.51.100.7")).status).toBe(again);
+      expect((await from("198.51.100.8")).status).toBe(other);
+    } finally {
+      await x.close();
+    }
+  });
+
   it("by default let a few dealers on one address work busily", async () => {
     const dealers = [h.client(), h.client(), h.client()];
     await Promise.all(dealers.map((c, i) => signIn(h, c, ["C134503", "C2100457", "C88012"][i]!)));
     for (let i = 0; i < 40; i++) {
       for (const c of dealers) expect((await c.call("GetPaymentTerms", {})).status).toBe(200);
+    }
+  });
+});
+
+describe("documents", () => {
+  /** Documents the test finishes by hand, one by one. */
+  function heldDocuments() {
+    const held: { what: string; done: (bytes: Buffer | Error) => void }[] = [];
+    const hold = (what: string) =>
+      new Promise<Buffer>((resolve, reject) => {
+        held.push({ what, done: (b) => (b instanceof Error ? reject(b) : resolve(b)) });
+      });
+    const maker: PdfMaker = { invoice: () => hold("invoice"), statement: () => hold("statement") };
+    return { held, maker };
+  }
+
+  it("are made at most two at a time per session; a third is refused with a 429, other sessions go on", async () => {
+    const { held, maker } = heldDocuments();
+    const x = await startHarness({}, { pdf: maker });
+    try {
+      const a = await accountsDealer(x, "134503");
+      const aOtherPhone = await accountsDealer(x, "134503");
+      const b = await accountsDealer(x, "2100457");
+      const invoiceNo = x.db
+        .prepare(`SELECT i.invoice_no FROM invoices i JOIN ledger_postings p ON p.document_no = i.invoice_no WHERE p.customer = '134503' AND i.irn IS NOT NULL LIMIT 1`)
+        .pluck()
+        .get() as string;
+
+      const answers: Response[] = [];
+      const three = [0, 1, 2].map(() => a.client.call("CustomerAccQuery", a.statementPdf(lastDays(90))).then((r) => (answers.push(r), r)));
+      await vi.waitFor(() => expect([held.length, answers.length]).toEqual([2, 1]));
+      expect(answers[0]!.status).toBe(429);
+      expect(answers[0]!.body).toEqual({ statusCode: 429, error: "Too Many Requests", message: HTTP_TEXTS.tooManyRequests });
+      expect(Number(answers[0]!.headers["retry-after"])).toBeGreaterThan(0);
+      // An invoice is heavy work too, and counts in the same two.
+      expect((await a.client.call("DealerAppInvoice", a.invoicePdf(invoiceNo))).status).toBe(429);
+
+      // Another dealer, and the same dealer's other session, are not held up.
+      const others = [b.client.call("CustomerAccQuery", b.statementPdf(lastDays(30))), aOtherPhone.client.call("DealerAppInvoice", aOtherPhone.invoicePdf(invoiceNo))];
+      await vi.waitFor(() => expect(held.map((d) => d.what)).toEqual(["statement", "statement", "statement", "invoice"]));
+
+      // A document that fails frees its place as one that is made does.
+      held[0]!.done(new Error("the worker stopped"));
+      held[1]!.done(Buffer.from("%PDF-1"));
+      const answered = await Promise.all(three);
+      expect(answered.map((r) => r.status).sort()).toEqual([200, 429, 500]);
+      expect(answered.map((r) => (r.body as { Solix?: string }).Solix).filter(Boolean)).toEqual([Buffer.from("%PDF-1").toString("hex").toUpperCase()]);
+      const again = [a.client.call("DealerAppInvoice", a.invoicePdf(invoiceNo)), a.client.call("CustomerAccQuery", a.statementPdf(lastDays(30)))];
+      await vi.waitFor(() => expect(held).toHaveLength(6));
+      for (const d of held.slice(2)) d.done(Buffer.from("%PDF-2"));
+      expect((await Promise.all([...others, ...again])).map((r) => r.status)).toEqual([200, 200, 200, 200]);
+    } finally {
+      await x.close();
+    }
+  });
+
+  it("are begun no more at once than there are workers; the others wait their turn, and light calls pass them", async () => {
+    const { held, maker } = heldDocuments();
+    const x = await startHarness({ pdfThreads: 2 }, { pdf: maker });
+    try {
+      const dealers = [await accountsDealer(x, "134503"), await accountsDealer(x, "2100457"), await accountsDealer(x, "134503")];
+      const calls = dealers.map((d) => d.client.call("CustomerAccQuery", d.statementPdf(lastDays(30))));
+      await vi.waitFor(() => expect(held).toHaveLength(2));
+      expect((await dealers[2]!.client.call("GetPaymentTerms", {})).status).toBe(200);
+      expect(held).toHaveLength(2);
+      held[1]!.done(Buffer.from("%PDF-1"));
+      await vi.waitFor(() => expect(held).toHaveLength(3));
+      held[0]!.done(Buffer.from("%PDF-0"));
+      held[2]!.done(Buffer.from("%PDF-2"));
+      expect((await Promise.all(calls)).map((r) => r.status)).toEqual([200, 200, 200]);
+    } finally {
+      await x.close();
     }
   });
 });

@@ -1,11 +1,12 @@
 // The stand-in's HTTP server: `POST <mount>/<service>` with a JSON body answers the service of
 // that name; with a static folder it also serves the built app. Answers are compressed when the
-// client accepts it, and service calls are limited per client session and per client address.
+// client accepts it. Signed-in calls are limited per session, all others per client address, and
+// a session has at most two documents in the making at once.
 import compress from "@fastify/compress";
 import cookie from "@fastify/cookie";
-import rateLimit, { normalizeIP } from "@fastify/rate-limit";
+import rateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { existsSync } from "node:fs";
 import type { z } from "zod";
 import { SESSION_EXPIRED, services, type ServiceDef } from "../contract/index.ts";
@@ -13,20 +14,24 @@ import { PUSH_KEY_PATH, type PushKeyAnswer } from "../contract/push.ts";
 import { DEFAULT_SCRYPT, type ScryptParams } from "./auth/passwords.ts";
 import type { Clock } from "./clock.ts";
 import type { Db } from "./db/open.ts";
-import { tokenHash } from "./auth/tokens.ts";
 import { checkAccess } from "./http/access.ts";
-import { RequestCall, SESSION_COOKIE } from "./http/call.ts";
+import { RequestCall } from "./http/call.ts";
+import { HEAVY_PER_SESSION, HEAVY_SERVICES, HeavyCalls, isSessionKey, limitKey } from "./http/limits.ts";
 import { HTTP_TEXTS } from "./http/texts.ts";
 import { ephemeralKeys, type VapidKeys } from "./push/keys.ts";
 import { PushNotifier, type NotifierOptions } from "./push/notifier.ts";
 import { createRepos } from "./repo/index.ts";
 import type { MessageSender } from "./sender.ts";
 import { handlers } from "./services/index.ts";
+import { PdfPool, type PdfMaker } from "./services/accounts/pdf/index.ts";
 import { paymentRoutes } from "./services/payments/routes.ts";
+import { settlementSweep } from "./services/payments/sweep.ts";
 import { ServiceError, type Deps, type Handler } from "./services/types.ts";
 import type { Settings } from "./settings.ts";
 
 export const BODY_LIMIT = 64 * 1024;
+/** How answers are compressed; the benchmarks' bare route compresses the same way. */
+export const COMPRESSION = { global: true } as const;
 
 export interface ServerOptions {
   db: Db;
@@ -43,6 +48,8 @@ export interface ServerOptions {
   pause?: (ms: number) => Promise<void>;
   /** Push messages: the VAPID keys (a pair for this server only when not given) and how sending waits. */
   push?: { keys?: VapidKeys } & NotifierOptions;
+  /** Makes the documents: worker threads unless given (tests hold documents back with their own). */
+  pdf?: PdfMaker;
 }
 
 declare module "fastify" {
@@ -60,6 +67,9 @@ const SECURITY_HEADERS = {
   "x-frame-options": "DENY",
 };
 
+/** Production is served over HTTPS only (behind a proxy that ends TLS): browsers are told to keep to it for a year. */
+const HSTS = "max-age=31536000";
+
 class BadJson extends Error {
   readonly statusCode = 400;
   readonly code = "TAVORO_BAD_JSON";
@@ -68,6 +78,11 @@ class BadJson extends Error {
 function errorBody(statusCode: number, message: string) {
   const error = { 400: "Bad Request", 403: "Forbidden", 404: "Not Found", 405: "Method Not Allowed", 413: "Payload Too Large", 415: "Unsupported Media Type", 422: "Unprocessable Content", 429: "Too Many Requests" }[statusCode];
   return { statusCode, error: error ?? "Error", message };
+}
+
+/** The refusal the app shows as "wait a moment": 429 with the seconds to wait. */
+function tooMany(reply: FastifyReply, seconds: number) {
+  return reply.code(429).header("retry-after", seconds).send(errorBody(429, HTTP_TEXTS.tooManyRequests));
 }
 
 /** Names the first offending field, e.g. `Field "Password": Invalid input: expected string, received number`. */
@@ -82,6 +97,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const { db, settings, clock, sender, staticDir } = options;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // Behind a proxy the connection comes from the proxy; only the proxies named are believed.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     logController: new LogController({ disableRequestLogging: true }),
     logger: {
       // Quiet unless asked: one line per request only with the setting, errors always.
@@ -100,6 +117,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.decorate("push", push);
   // Retries waiting for their turn end with the server, so that it stops at once.
   app.addHook("onClose", () => push.close());
+  let pdf = options.pdf;
+  if (!pdf) {
+    const pool = new PdfPool(settings.pdfThreads);
+    // The threads end with the server, so that tests and `npm start` exit when it stops.
+    app.addHook("onClose", () => pool.close());
+    pdf = pool;
+  }
   const deps: Deps = {
     db,
     repos,
@@ -107,6 +131,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     clock,
     sender,
     push,
+    pdf,
     passwordParams: options.passwordParams ?? DEFAULT_SCRYPT,
     pause: options.pause ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     log: app.log,
@@ -126,6 +151,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.addHook("onSend", async (_req, reply, payload) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+    if (settings.production) reply.header("strict-transport-security", HSTS);
     return payload;
   });
 
@@ -151,30 +177,21 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // Registered before the services and the static files, so that both are compressed (the static
   // files the build has not packed already).
-  app.register(compress, { global: true });
+  app.register(compress, COMPRESSION);
   app.register(rateLimit, { global: false, timeWindow: settings.rateLimitSeconds * 1000 });
 
   app.register(async (scope) => {
-    // Two counts, so that neither dropping the cookie nor sharing an address escapes a limit:
-    // every call counts for its address, and a call with a session cookie also for the session.
-    const perAddress = scope.createRateLimit({
-      max: settings.rateLimitAddress,
-      keyGenerator: (req) => normalizeIP(req.ip),
-    });
-    const perSession = scope.createRateLimit({
-      max: settings.rateLimitSession,
-      keyGenerator: (req) => tokenHash(req.cookies[SESSION_COOKIE] ?? "").toString("base64url"),
-      allowList: (req) => !req.cookies[SESSION_COOKIE],
+    // Each call counts once: for its signed-in session, or else for its address. A refused call
+    // counts too, but only against the budget that refused it.
+    const limit = scope.createRateLimit({
+      keyGenerator: (req) => limitKey(deps, req),
+      max: (_req, key) => (isSessionKey(key) ? settings.rateLimitSession : settings.rateLimitAddress),
     });
     scope.addHook("onRequest", async (req, reply) => {
-      for (const limit of [perAddress, perSession]) {
-        const state = await limit(req);
-        if (!state.isAllowed && state.isExceeded) {
-          reply.header("retry-after", state.ttlInSeconds);
-          return reply.code(429).send(errorBody(429, HTTP_TEXTS.tooManyRequests));
-        }
-      }
+      const state = await limit(req);
+      if (!state.isAllowed && state.isExceeded) return tooMany(reply, state.ttlInSeconds);
     });
+    const heavy = new HeavyCalls(HEAVY_PER_SESSION, settings.pdfThreads);
 
     const servicePath = `${settings.mount}/:service`;
     scope.post<{ Params: { service: string } }>(servicePath, async (req, reply) => {
@@ -193,11 +210,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       if (access === "forbidden") {
         return reply.code(403).send(errorBody(403, "This customer number does not belong to the signed-in dealer"));
       }
+      // The heavy services are dealer services: an allowed call has a live session to count for.
+      const heavySession = HEAVY_SERVICES.has(name) ? call.session?.id : undefined;
+      if (heavySession !== undefined) {
+        if (!heavy.enter(heavySession)) return tooMany(reply, 1);
+        await heavy.start();
+      }
       try {
         return await handler(parsed.data as never, call);
       } catch (err) {
         if (err instanceof ServiceError) return reply.code(err.statusCode).send(errorBody(err.statusCode, err.message));
         throw err;
+      } finally {
+        if (heavySession !== undefined) heavy.leave(heavySession);
       }
     });
 
@@ -218,6 +243,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // The gateway simulator's checkout and the online payment site.
   app.register(paymentRoutes(deps));
+  // Payments whose report never came are settled from the gateway's record at start and every minute.
+  const sweep = settlementSweep(deps);
+  app.decorate("settlementSweep", sweep);
+  app.addHook("onReady", async () => sweep.start());
+  app.addHook("onClose", () => sweep.stop());
 
   if (staticDir && existsSync(staticDir)) {
     // The build leaves a .br and a .gz copy beside each file that packs, at a compression too slow

@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_ENDPOINTS, DEFAULT_SUBJECT } from "./push/settings.ts";
@@ -8,6 +9,7 @@ describe("settings", () => {
     expect(loadSettings({}, "/srv/tavoro")).toEqual({
       port: 8080,
       host: "127.0.0.1",
+      trustProxy: [],
       dataDir: path.resolve("/srv/tavoro", "data"),
       production: false,
       mount: "/api",
@@ -24,6 +26,7 @@ describe("settings", () => {
       rateLimitSession: 60,
       rateLimitAddress: 300,
       rateLimitSeconds: 10,
+      pdfThreads: Math.max(1, Math.floor(availableParallelism() / 2)),
       staticDir: path.resolve("/srv/tavoro", "dist"),
       requestLog: false,
       gateway: { keyId: "rzp_test_TavoroStandIn", siteUrl: "http://127.0.0.1:8080/api/payment-site" },
@@ -52,6 +55,8 @@ describe("settings", () => {
         TAVORO_RATE_SESSION: "100",
         TAVORO_RATE_ADDRESS: "500",
         TAVORO_RATE_SECONDS: "60",
+        TAVORO_PDF_THREADS: "3",
+        TAVORO_TRUST_PROXY: "127.0.0.1, ::1,10.0.0.0/8",
         TAVORO_STATIC_DIR: "/srv/app",
         TAVORO_REQUEST_LOG: "1",
         TAVORO_GATEWAY_KEY_ID: "rzp_live_AbCdEf123456",
@@ -64,6 +69,7 @@ describe("settings", () => {
     expect(s).toEqual({
       port: 9000,
       host: "0.0.0.0",
+      trustProxy: ["127.0.0.1", "::1", "10.0.0.0/8"],
       dataDir: "/var/lib/tavoro",
       production: true,
       mount: "/backend",
@@ -80,6 +86,7 @@ describe("settings", () => {
       rateLimitSession: 100,
       rateLimitAddress: 500,
       rateLimitSeconds: 60,
+      pdfThreads: 3,
       staticDir: "/srv/app",
       requestLog: true,
       gateway: { keyId: "rzp_live_AbCdEf123456", siteUrl: "https://pay.corvane.example/" },
@@ -94,6 +101,10 @@ describe("settings", () => {
     ["TAVORO_MAX_FAILED", "-1"],
     ["TAVORO_OTP_SENDS", "0"],
     ["TAVORO_RATE_SESSION", "many"],
+    ["TAVORO_PDF_THREADS", "0"],
+    ["TAVORO_TRUST_PROXY", "proxy.local"],
+    ["TAVORO_TRUST_PROXY", "10.0.0.0/33"],
+    ["TAVORO_TRUST_PROXY", "10.0.0.0/8/8"],
     ["TAVORO_MOUNT", "api"],
     ["TAVORO_MOUNT", "/a b"],
     ["TAVORO_GATEWAY_KEY_ID", "secret"],

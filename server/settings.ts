@@ -1,6 +1,8 @@
 // Settings of the stand-in, read from environment variables. Every value has a safe default, so
 // a bare `npm start` serves on the loopback address only; nothing secret has a value in code.
 import { readFileSync } from "node:fs";
+import { isIP } from "node:net";
+import { availableParallelism } from "node:os";
 import path from "node:path";
 import { pushSettings, type PushSettings } from "./push/settings.ts";
 import { gatewaySettings, type GatewaySettings } from "./services/payments/gateway/settings.ts";
@@ -9,6 +11,11 @@ import { SettingsError } from "./settingsError.ts";
 export interface Settings {
   port: number;
   host: string;
+  /**
+   * Addresses (or ranges such as 10.0.0.0/8) of the proxies in front whose X-Forwarded-For names
+   * the client; empty: the connection's own address is the client's.
+   */
+  trustProxy: string[];
   /** Absolute path of the folder that holds the database, the outbox, the demo logins and the VAPID keys. */
   dataDir: string;
   production: boolean;
@@ -37,6 +44,8 @@ export interface Settings {
   rateLimitSession: number;
   rateLimitAddress: number;
   rateLimitSeconds: number;
+  /** Worker threads that make the invoice and statement documents. */
+  pdfThreads: number;
   /** Folder of the built app that is served at "/". */
   staticDir: string;
   /** One log line per request; without it only errors are logged. */
@@ -67,6 +76,29 @@ function mountPath(raw: string | undefined): string {
   return value.replace(/\/$/, "");
 }
 
+/**
+ * Half the processors: the rest stay with the event loop, which answers every other call while
+ * documents are made, and with the threads that compress the answers. With all but one, a burst
+ * of documents ended only a quarter sooner, and the other dealers' slowest calls took twice as long.
+ */
+export function defaultPdfThreads(): number {
+  return Math.max(1, Math.floor(availableParallelism() / 2));
+}
+
+function proxyList(raw: string | undefined): string[] {
+  const entries = (raw ?? "").split(",").map((e) => e.trim()).filter((e) => e !== "");
+  for (const entry of entries) {
+    const [address = "", bits, ...rest] = entry.split("/");
+    const family = isIP(address);
+    const max = family === 4 ? 32 : 128;
+    const rangeOk = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= max);
+    if (family === 0 || !rangeOk || rest.length > 0) {
+      throw new SettingsError(`TAVORO_TRUST_PROXY must list addresses such as 127.0.0.1 or 10.0.0.0/8, not "${entry}"`);
+    }
+  }
+  return entries;
+}
+
 export function packageVersion(): string {
   const pkg = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { version?: string };
   return pkg.version ?? "0.0.0";
@@ -78,6 +110,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
   return {
     port: positiveInt(env, "PORT", 8080, 65535),
     host: env.HOST?.trim() || "127.0.0.1",
+    trustProxy: proxyList(env.TAVORO_TRUST_PROXY),
     dataDir: path.resolve(cwd, env.TAVORO_DATA_DIR?.trim() || "./data"),
     production: env.TAVORO_PRODUCTION === "1",
     mount: mountPath(env.TAVORO_MOUNT),
@@ -94,6 +127,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     rateLimitSession: positiveInt(env, "TAVORO_RATE_SESSION", 60, 1_000_000),
     rateLimitAddress: positiveInt(env, "TAVORO_RATE_ADDRESS", 300, 1_000_000),
     rateLimitSeconds: positiveInt(env, "TAVORO_RATE_SECONDS", 10, 3600),
+    pdfThreads: positiveInt(env, "TAVORO_PDF_THREADS", defaultPdfThreads(), 256),
     staticDir: path.resolve(cwd, env.TAVORO_STATIC_DIR?.trim() || "./dist"),
     requestLog: env.TAVORO_REQUEST_LOG === "1",
     gateway: gatewaySettings(env, env.HOST?.trim() || "127.0.0.1", positiveInt(env, "PORT", 8080, 65535), mountPath(env.TAVORO_MOUNT)),

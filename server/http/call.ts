@@ -12,6 +12,11 @@ const DEVICE_DAYS = 365;
 /** How long after a sign-out the sign-out log sent alongside it is still taken. */
 export const SIGN_OUT_GRACE_MS = 60_000;
 
+/** Sessions last used at or before this moment have ended. */
+export function idleCutoff(deps: Pick<Deps, "settings">, now: number): number {
+  return now - deps.settings.sessionMinutes * 60_000;
+}
+
 export class RequestCall implements Call {
   session: SessionRow | null;
   signedOut: SignedOut | null = null;
@@ -33,7 +38,7 @@ export class RequestCall implements Call {
   }
 
   private idleCutoff(): number {
-    return this.now - this.deps.settings.sessionMinutes * 60_000;
+    return idleCutoff(this.deps, this.now);
   }
 
   private loadSession(): SessionRow | null {

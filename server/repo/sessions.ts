@@ -13,6 +13,9 @@ export interface SessionRow {
   lastSeenAt: number;
 }
 
+/** A session's last use is written at most this often: written on every call it cost about a tenth of the busy time. */
+export const TOUCH_EVERY_MS = 60_000;
+
 export interface SignedOut {
   sessionId: number;
   customer: string;
@@ -43,7 +46,9 @@ export class SessionsRepo {
     this.insertStmt = db.prepare(
       `INSERT INTO sessions (token_hash, state, created_at, last_seen_at) VALUES (?, 'anonymous', ?, ?)`,
     );
-    this.touchStmt = db.prepare(`UPDATE sessions SET last_seen_at = ? WHERE id = ?`);
+    this.touchStmt = db.prepare(
+      `UPDATE sessions SET last_seen_at = @now WHERE id = @id AND last_seen_at <= @now - ${TOUCH_EVERY_MS}`,
+    );
     this.setStateStmt = db.prepare(`UPDATE sessions SET state = ?, user_id = ?, customer = ? WHERE id = ?`);
     this.attemptStmt = db.prepare(`UPDATE sessions SET attempted_user = ? WHERE id = ?`);
     this.rotateStmt = db.prepare(`UPDATE sessions SET token_hash = ? WHERE id = ?`);
@@ -75,8 +80,12 @@ export class SessionsRepo {
     return { id, state: "anonymous", userId: null, customer: null, attemptedUser: null, temporaryHash: null, lastSeenAt: now };
   }
 
+  /**
+   * Notes a use of the session. The write is skipped within a minute of the last one written: a
+   * session then expires up to that minute early, never late.
+   */
   touch(id: number, now: number): void {
-    this.touchStmt.run(now, id);
+    this.touchStmt.run({ now, id });
   }
 
   /** Answers false when the session no longer exists. */

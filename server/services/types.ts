@@ -6,6 +6,7 @@ import type { ScryptParams } from "../auth/passwords.ts";
 import type { Clock } from "../clock.ts";
 import type { Db } from "../db/open.ts";
 import type { PushNotifier } from "../push/notifier.ts";
+import type { PdfMaker } from "./accounts/pdf/pool.ts";
 import type { Repos } from "../repo/index.ts";
 import type { SessionRow, SessionState, SignedOut } from "../repo/sessions.ts";
 import type { MessageSender } from "../sender.ts";
@@ -25,6 +26,8 @@ export interface Deps {
   sender: MessageSender;
   /** Push messages to the phones of a dealer's users. */
   push: PushNotifier;
+  /** Makes the invoice and statement documents, off the event loop. */
+  pdf: PdfMaker;
   /** Cost of newly made password hashes. */
   passwordParams: ScryptParams;
   /** Waits before a refusal after a wrong password, so that guessing is slow. */

@@ -92,7 +92,7 @@ export interface Harness {
 
 export async function startHarness(
   overrides: Partial<Settings> = {},
-  options: Pick<ServerOptions, "push"> = {},
+  options: Pick<ServerOptions, "push" | "pdf"> = {},
 ): Promise<Harness> {
   // With the request log on, tests see everything that could ever be written to it.
   const settings: Settings = { ...loadSettings({}), demoPassword: DEMO_PASSWORD, requestLog: true, ...overrides };
@@ -110,6 +110,7 @@ export async function startHarness(
     logStream: { write: (line) => void logs.push(line) },
     pause: async (ms) => void pauses.push(ms),
     push: options.push,
+    pdf: options.pdf,
   });
   await app.ready();
   return {

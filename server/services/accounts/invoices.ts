@@ -2,7 +2,6 @@
 // the dealer's own only, so another dealer's and a made-up number get the same refusal.
 import { dealerOf, ServiceError, type Call, type HandlerGroup } from "../types.ts";
 import { serviceInvoiceLines } from "../field/services.ts";
-import { renderInvoicePdf } from "./pdf/index.ts";
 import { itemNumber } from "../../shared/numbers.ts";
 import { quantity, rupees } from "../../shared/money.ts";
 import { invoiceDoc, issuerOf, partyOf } from "./printing.ts";
@@ -27,7 +26,7 @@ export const invoiceHandlers: HandlerGroup = {
       { ...invoice, irn: invoice.irn },
       repos.ledger.invoiceLines(invoice.invoiceNo),
     );
-    const pdf = await renderInvoicePdf(doc);
+    const pdf = await call.deps.pdf.invoice(doc);
     return { Data: pdf.toString("hex").toUpperCase(), Message: [] };
   },
 

@@ -36,10 +36,11 @@ function materialPools(repos: Repos, customer: string): { main: Material[]; favo
   };
 }
 
-export function seedAccounts(repos: Repos, now: Date): void {
+/** `historyDays`: how far back the ledgers go (longer only where a longer history is measured). */
+export function seedAccounts(repos: Repos, now: Date, historyDays = HISTORY_DAYS): void {
   const ledger = repos.ledger;
   const today = dayText(now);
-  const start = addDays(today, -HISTORY_DAYS);
+  const start = addDays(today, -historyDays);
   ledger.insertCompany(DEMO_COMPANY);
 
   const numbers = new Numbers();

@@ -3,8 +3,8 @@
 import { COMPANY_CODE } from "../../../contract/accounts.ts";
 import type { RangeRecord } from "../../../contract/index.ts";
 import { answerDay, dayText } from "../../shared/dates.ts";
-import { dealerOf, type Call, type HandlerGroup } from "../types.ts";
-import { renderStatementPdf } from "./pdf/index.ts";
+import type { Call, HandlerGroup } from "../types.ts";
+import { settledDealer } from "../payments/settle.ts";
 import { rupees } from "../../shared/money.ts";
 import { issuerOf, partyOf, statementDoc } from "./printing.ts";
 import type { StatementRow } from "./repo/ledger/index.ts";
@@ -17,8 +17,8 @@ interface Statement {
   rows: StatementRow[];
 }
 
-function readStatement(call: Call, companyCode: string, range: RangeRecord, field: string): Statement {
-  const customer = dealerOf(call);
+async function readStatement(call: Call, companyCode: string, range: RangeRecord, field: string): Promise<Statement> {
+  const customer = await settledDealer(call);
   const period = periodOf(range, field, ALL_DAYS);
   // The ledger is kept in one company code; any other holds no postings.
   if (companyCode.trim() !== COMPANY_CODE) return { customer, period, openingPaise: 0, rows: [] };
@@ -32,8 +32,8 @@ function sides(paise: number): { debit: string; credit: string } {
 }
 
 export const statementHandlers: HandlerGroup = {
-  GetCustomerAccountStatement(req, call) {
-    const { openingPaise, rows } = readStatement(call, req.CompanyCode, req.PostingDate, "PostingDate");
+  async GetCustomerAccountStatement(req, call) {
+    const { openingPaise, rows } = await readStatement(call, req.CompanyCode, req.PostingDate, "PostingDate");
     const closingPaise = rows.reduce((s, r) => s + r.amountPaise, openingPaise);
     const opening = sides(openingPaise);
     const closing = sides(closingPaise);
@@ -54,14 +54,14 @@ export const statementHandlers: HandlerGroup = {
   },
 
   async CustomerAccQuery(req, call) {
-    const st = readStatement(call, req.CompanyCode, req.IrsPostingDate, "IrsPostingDate");
+    const st = await readStatement(call, req.CompanyCode, req.IrsPostingDate, "IrsPostingDate");
     if (req.CompanyCode.trim() !== COMPANY_CODE) return { Solix: "" };
     const { repos, clock } = call.deps;
     const now = clock.now();
     // The whole history is printed from its first posting to today.
     const printed = st.period === ALL_DAYS ? { low: st.rows[0]?.day ?? dayText(now), high: dayText(now) } : st.period;
     const doc = statementDoc(issuerOf(repos), partyOf(st.customer, repos.dealers.get(st.customer)), printed, st.openingPaise, st.rows, now);
-    const pdf = await renderStatementPdf(doc);
+    const pdf = await call.deps.pdf.statement(doc);
     return { Solix: pdf.toString("hex").toUpperCase() };
   },
 };

@@ -3,7 +3,8 @@
 // detail services answer, so the two can never disagree.
 import type { SummaryDocument } from "../../../contract/accounts.ts";
 import { answerDay, dayText } from "../../shared/dates.ts";
-import { dealerOf, type HandlerGroup } from "../types.ts";
+import type { HandlerGroup } from "../types.ts";
+import { settledDealer } from "../payments/settle.ts";
 import { rupees } from "../../shared/money.ts";
 import { ALL_DAYS, periodOf } from "../../shared/period.ts";
 import type { DocumentRow } from "./repo/ledger/index.ts";
@@ -18,8 +19,8 @@ const recent = (rows: DocumentRow[]): SummaryDocument[] =>
   rows.slice(0, RECENT_DOCUMENTS).map((r) => ({ DocumentNumber: r.documentNo, BillingDate: answerDay(r.day), NetValue: rupees(r.amountPaise) }));
 
 export const summaryHandlers: HandlerGroup = {
-  AccSmry(req, call) {
-    const customer = dealerOf(call);
+  async AccSmry(req, call) {
+    const customer = await settledDealer(call);
     const period = periodOf(req.SchemeDate, "SchemeDate", ALL_DAYS);
     const ledger = call.deps.repos.ledger;
     const today = dayText(call.deps.clock.now());

@@ -6,9 +6,9 @@ import type { Db } from "../../db/open.ts";
 import { INVOICE_TYPES, type InvoiceLineRecord, type OpenItem } from "../accounts/repo/ledger/index.ts";
 import { quantity, rupees } from "../../shared/money.ts";
 import { dayText } from "../../shared/dates.ts";
-import { dealerOf, type HandlerGroup } from "../types.ts";
+import type { HandlerGroup } from "../types.ts";
 import type { Repos } from "../../repo/index.ts";
-import { settleDealer } from "./settle.ts";
+import { settledDealer } from "./settle.ts";
 
 const isInvoice = (o: OpenItem) => (INVOICE_TYPES as readonly string[]).includes(o.docType);
 
@@ -67,8 +67,7 @@ export function openDocuments(repos: Repos, customer: string): { invoices: OpenI
 
 export const listHandlers: HandlerGroup = {
   async GetInvoiceCn(_req, call) {
-    const customer = dealerOf(call);
-    await settleDealer(call.deps, customer);
+    const customer = await settledDealer(call);
     const { repos, clock } = call.deps;
     const open = openDocuments(repos, customer);
     return {
@@ -80,8 +79,7 @@ export const listHandlers: HandlerGroup = {
   },
 
   async GetPaymentHist(_req, call) {
-    const customer = dealerOf(call);
-    await settleDealer(call.deps, customer);
+    const customer = await settledDealer(call);
     const { payments } = call.deps.repos;
     return {
       PAYMENT_HISTORY: payments.ordersOf(customer).map((o) => ({

@@ -13,7 +13,7 @@ import { dealerOf, type Call, type Deps, type HandlerGroup } from "../types.ts";
 import { paiseOfAmount } from "./amounts.ts";
 import { gatewayOf, GatewayUnavailable } from "./gateway/index.ts";
 import type { OrderDocument, PaymentOrderRow } from "./repo/payments.ts";
-import { settleDealer, settleOrder, type Outcome } from "./settle.ts";
+import { settledDealer, settleOrder, type Outcome } from "./settle.ts";
 import { NO_REASON, T } from "./texts.ts";
 
 const IST_OFFSET_MS = (5 * 60 + 30) * 60_000;
@@ -123,9 +123,8 @@ async function leave(deps: Deps, order: PaymentOrderRow, reason: string): Promis
 }
 
 async function createOrder(req: { DEALER_ID: string; AMOUNT: number; SELECTION: SelectionEntry[] }, call: Call) {
-  const customer = dealerOf(call);
+  const customer = await settledDealer(call);
   const deps = call.deps;
-  await settleDealer(deps, customer);
   let checked = check(deps, customer, req.SELECTION, req.AMOUNT);
   if (checked.faults.length === 0 && checked.replaced.length > 0) {
     // The dealer's earlier checkouts of these documents end here; one that got paid meanwhile

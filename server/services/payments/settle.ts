@@ -5,7 +5,7 @@
 import { LedgerError } from "../accounts/repo/ledger/index.ts";
 import { paymentSettled } from "../../push/messages.ts";
 import { dayText } from "../../shared/dates.ts";
-import type { Deps } from "../types.ts";
+import { dealerOf, type Call, type Deps } from "../types.ts";
 import { gatewayOf, GatewayUnavailable, type GatewayPayment } from "./gateway/index.ts";
 import type { PaymentOrderRow } from "./repo/payments.ts";
 
@@ -85,4 +85,15 @@ export async function settleOrder(deps: SettleDeps, order: PaymentOrderRow): Pro
 /** Settles every order of the dealer that the gateway's record may still change. */
 export async function settleDealer(deps: SettleDeps, customer: string): Promise<void> {
   for (const order of deps.repos.payments.openOrders(customer)) await settleOrder(deps, order);
+}
+
+/**
+ * The signed-in dealer, once the dealer's open orders stand as the gateway's record has them.
+ * Every answer that shows what the dealer owes (the payment screens, the summary, the statement,
+ * the landing page and the profile) asks for its dealer through here.
+ */
+export async function settledDealer(call: Call): Promise<string> {
+  const customer = dealerOf(call);
+  await settleDealer(call.deps, customer);
+  return customer;
 }

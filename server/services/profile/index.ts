@@ -3,12 +3,13 @@
 import { rupees, lakhs } from "../../shared/money.ts";
 import { dayText } from "../../shared/dates.ts";
 import { dealerOf, type HandlerGroup } from "../types.ts";
+import { settledDealer } from "../payments/settle.ts";
 import { standingOf } from "./standing.ts";
 import { T } from "./texts.ts";
 
 export const profileHandlers: HandlerGroup = {
-  GetCustomerGeneralInfo(_req, call) {
-    const customer = dealerOf(call);
+  async GetCustomerGeneralInfo(_req, call) {
+    const customer = await settledDealer(call);
     const { repos, clock } = call.deps;
     const d = repos.dealers.get(customer);
     if (!d) {

@@ -72,6 +72,9 @@ export class PaymentsRepo {
       openOrders: db.prepare<[string], PaymentOrderRow>(
         `SELECT ${ORDER_COLUMNS} FROM payment_orders WHERE customer = ? AND status IN ${sqlList(OPEN_STATES)} ORDER BY created_at`,
       ),
+      allOpenOrders: db.prepare<[], PaymentOrderRow>(
+        `SELECT ${ORDER_COLUMNS} FROM payment_orders WHERE status IN ${sqlList(OPEN_STATES)} ORDER BY created_at`,
+      ),
       documents: db.prepare<[string], OrderDocument>(
         `SELECT doc_no AS docNo, doc_type AS docType, amount_paise AS amountPaise FROM payment_order_documents
          WHERE order_id = ? ORDER BY position`,
@@ -116,6 +119,11 @@ export class PaymentsRepo {
   /** The dealer's orders that the gateway's record may still change, oldest first. */
   openOrders(customer: string): PaymentOrderRow[] {
     return this.s.openOrders.all(customer);
+  }
+
+  /** Every dealer's orders that the gateway's record may still change, oldest first. */
+  allOpenOrders(): PaymentOrderRow[] {
+    return this.s.allOpenOrders.all();
   }
 
   documents(orderId: string): OrderDocument[] {

@@ -1,5 +1,5 @@
 // What the dealer's open invoices fall due: by each due date of an invoice (cash discount,
-// prompt payment discount, net), overdue amounts, and how punctually invoices were paid.
+// prompt payment discount, net) and overdue amounts.
 import type { Db } from "../../../../db/open.ts";
 import type { Period } from "../../../../shared/period.ts";
 import type { DueInvoice, DueType } from "./types.ts";
@@ -24,12 +24,6 @@ export class Dues {
            WHERE p.customer = ? AND p.clearing_no IS NULL AND i.oth_due_day < ?`,
         )
         .pluck(),
-      fellDue: db.prepare<[string, string, string], { duePaise: number; onTimePaise: number }>(
-        `SELECT coalesce(sum(i.gross_paise), 0) AS duePaise,
-                coalesce(sum(CASE WHEN p.cleared_day <= i.oth_due_day THEN i.gross_paise ELSE 0 END), 0) AS onTimePaise
-         FROM ledger_postings p JOIN invoices i ON i.invoice_no = p.document_no
-         WHERE p.customer = ? AND i.oth_due_day BETWEEN ? AND ?`,
-      ),
     };
     // The column comes from the fixed map above, never from a request.
     const dueStmt = (t: DueType) =>
@@ -60,10 +54,5 @@ export class Dues {
   /** The earliest net due date among the open invoices past due, if any. */
   oldestOverdueDueDay(customer: string, today: string): string | undefined {
     return this.s.oldestOverdue.get(customer, today) ?? undefined;
-  }
-
-  /** Invoices whose net due date lies in the period: their value, and the part cleared by that date. */
-  fellDue(customer: string, period: Period): { duePaise: number; onTimePaise: number } {
-    return this.s.fellDue.get(customer, period.low, period.high)!;
   }
 }

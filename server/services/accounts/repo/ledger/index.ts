@@ -6,8 +6,11 @@
 // the same name, which says what each does: the postings and what they are numbered and booked
 // under (postings.ts), the account's balances and statement (statements.ts), invoices
 // (invoices.ts), credit notes (creditNotes.ts), due dates (dues.ts), and payments (payments.ts).
+// The figures kept with the postings (balances.ts) answer what every landing and profile shows:
+// the outstanding, the sales of a year, the cheques returned and how punctually invoices were paid.
 import type { Db } from "../../../../db/open.ts";
 import type { Period } from "../../../../shared/period.ts";
+import { Balances } from "./balances.ts";
 import { CreditNotes } from "./creditNotes.ts";
 import { Dues } from "./dues.ts";
 import { Invoices } from "./invoices.ts";
@@ -36,6 +39,7 @@ import type {
 export * from "./types.ts";
 
 export class LedgerRepo {
+  private readonly balanceBook: Balances;
   private readonly postingBook: Postings;
   private readonly statementBook: Statements;
   private readonly invoiceBook: Invoices;
@@ -44,12 +48,13 @@ export class LedgerRepo {
   private readonly paymentBook: Payments;
 
   constructor(db: Db) {
-    this.postingBook = new Postings(db);
+    this.balanceBook = new Balances(db);
+    this.postingBook = new Postings(db, this.balanceBook);
     this.statementBook = new Statements(db);
-    this.invoiceBook = new Invoices(db, this.postingBook);
+    this.invoiceBook = new Invoices(db, this.postingBook, this.balanceBook);
     this.creditNoteBook = new CreditNotes(db, this.postingBook);
     this.dueBook = new Dues(db);
-    this.paymentBook = new Payments(db, this.postingBook);
+    this.paymentBook = new Payments(db, this.postingBook, this.balanceBook);
   }
 
   // ---- postings
@@ -80,7 +85,7 @@ export class LedgerRepo {
     return this.statementBook.balanceBefore(customer, day);
   }
   outstanding(customer: string, today: string): number {
-    return this.statementBook.outstanding(customer, today);
+    return this.balanceBook.outstanding(customer, today);
   }
   statement(customer: string, period: Period): StatementRow[] {
     return this.statementBook.statement(customer, period);
@@ -109,7 +114,7 @@ export class LedgerRepo {
     return this.invoiceBook.invoicedByMonth(customer, period, throughDayOfMonth);
   }
   netSales(customer: string, period: Period): number {
-    return this.invoiceBook.netSales(customer, period);
+    return this.balanceBook.netSales(customer, period);
   }
   addInvoice(p: Posting, invoice: InvoiceRecord, lines: InvoiceLineRecord[]): void {
     this.invoiceBook.addInvoice(p, invoice, lines);
@@ -143,7 +148,7 @@ export class LedgerRepo {
     return this.dueBook.oldestOverdueDueDay(customer, today);
   }
   fellDue(customer: string, period: Period): { duePaise: number; onTimePaise: number } {
-    return this.dueBook.fellDue(customer, period);
+    return this.balanceBook.fellDue(customer, period);
   }
 
   // ---- payments
@@ -154,7 +159,7 @@ export class LedgerRepo {
     return this.paymentBook.chequeReturns(customer, period);
   }
   chequeReturnCount(customer: string, period: Period): number {
-    return this.paymentBook.chequeReturnCount(customer, period);
+    return this.balanceBook.chequeReturnCount(customer, period);
   }
   blankChequesHeld(customer: string): number {
     return this.paymentBook.blankChequesHeld(customer);

@@ -2,6 +2,7 @@
 // invoiced per material and per month that the reports are drawn from.
 import type { Db } from "../../../../db/open.ts";
 import type { Period } from "../../../../shared/period.ts";
+import type { Balances } from "./balances.ts";
 import type { Postings } from "./postings.ts";
 import {
   INVOICE_TYPES,
@@ -22,7 +23,11 @@ export class Invoices {
   private readonly postings: Postings;
   private readonly s;
 
-  constructor(db: Db, postings: Postings) {
+  constructor(
+    db: Db,
+    postings: Postings,
+    private readonly balances: Balances,
+  ) {
     this.db = db;
     this.postings = postings;
     this.s = {
@@ -51,12 +56,6 @@ export class Invoices {
            WHERE p.customer = ? AND p.clearing_no IS NULL ORDER BY l.invoice_no, l.item_no`,
         )
         .raw(),
-      netSales: db
-        .prepare(
-          `SELECT coalesce(sum(i.net_paise), 0) FROM ledger_postings p JOIN invoices i ON i.invoice_no = p.document_no
-           WHERE p.customer = ? AND p.day BETWEEN ? AND ?`,
-        )
-        .pluck(),
       byMaterial: db.prepare<[string, string, string], MaterialVolume>(
         `SELECT l.material, sum(l.qty_milli) AS qtyMilli, sum(l.amount_paise) AS amountPaise
          FROM ledger_postings p JOIN invoice_lines l ON l.invoice_no = p.document_no
@@ -120,11 +119,6 @@ export class Invoices {
     return this.s.byMonth.all(customer, period.low, period.high, throughDayOfMonth);
   }
 
-  /** Sales before tax billed in the period. */
-  netSales(customer: string, period: Period): number {
-    return this.s.netSales.get(customer, period.low, period.high) as number;
-  }
-
   addInvoice(p: Posting, invoice: InvoiceRecord, lines: InvoiceLineRecord[]): void {
     if (!INVOICE_TYPES.includes(p.docType as (typeof INVOICE_TYPES)[number])) {
       throw new LedgerError(`Document type ${p.docType} is no invoice type`);
@@ -138,6 +132,7 @@ export class Invoices {
       this.postings.addPosting(p);
       this.s.insertInvoice.run(invoice);
       for (const l of lines) this.s.insertLine.run({ ...l, invoiceNo: invoice.invoiceNo });
+      this.balances.invoiced(p, invoice);
     })();
   }
 }

@@ -3,6 +3,7 @@
 import type { Db } from "../../../../db/open.ts";
 import type { Period } from "../../../../shared/period.ts";
 import { T } from "../../texts.ts";
+import type { Balances } from "./balances.ts";
 import type { Postings } from "./postings.ts";
 import { COLLECTION_TYPES, LedgerError, type BlankCheque, type DocType, type DocumentRow, type OpenItem, type Posting } from "./types.ts";
 
@@ -12,7 +13,11 @@ export class Payments {
   private readonly s;
   private readonly closeTx;
 
-  constructor(db: Db, postings: Postings) {
+  constructor(
+    db: Db,
+    postings: Postings,
+    private readonly balances: Balances,
+  ) {
     this.db = db;
     this.postings = postings;
     this.s = {
@@ -26,12 +31,6 @@ export class Payments {
          FROM ledger_postings p JOIN cheque_returns c ON c.document_no = p.document_no
          WHERE p.customer = ? AND p.day BETWEEN ? AND ? ORDER BY p.day DESC, p.document_no DESC`,
       ),
-      chequeReturnCount: db
-        .prepare(
-          `SELECT count(*) FROM ledger_postings p JOIN cheque_returns c ON c.document_no = p.document_no
-           WHERE p.customer = ? AND p.day BETWEEN ? AND ?`,
-        )
-        .pluck(),
       blankChequesHeld: db.prepare(`SELECT count(*) FROM blank_cheques WHERE customer = ? AND released_day IS NULL`).pluck(),
       // Rows as arrays, for the lists that read hundreds of documents at once.
       openPayables: db
@@ -61,10 +60,6 @@ export class Payments {
     return this.s.chequeReturns.all(customer, period.low, period.high);
   }
 
-  chequeReturnCount(customer: string, period: Period): number {
-    return this.s.chequeReturnCount.get(customer, period.low, period.high) as number;
-  }
-
   blankChequesHeld(customer: string): number {
     return this.s.blankChequesHeld.get(customer) as number;
   }
@@ -92,6 +87,7 @@ export class Payments {
     this.db.transaction(() => {
       this.postings.addPosting(p);
       this.s.insertChequeReturn.run(p.documentNo, paymentNo, reason);
+      this.balances.chequeReturned(p);
     })();
   }
 

@@ -2,12 +2,18 @@
 // under: the number ranges, the company codes and the dealers' credit limits. The other parts of
 // the ledger write their documents' postings through here.
 import type { Db } from "../../../../db/open.ts";
+import type { Balances } from "./balances.ts";
 import { NUMBER_RANGES, type Company, type NumberRange, type Posting } from "./types.ts";
 
 export class Postings {
   private readonly s;
+  private readonly addTx;
+  private readonly clearTx;
 
-  constructor(db: Db) {
+  constructor(
+    db: Db,
+    private readonly balances: Balances,
+  ) {
     this.s = {
       company: db.prepare<[string], { companyCode: string; name: string; address: string; gst: string }>(
         `SELECT company_code AS companyCode, name, address, gst FROM company_codes WHERE company_code = ?`,
@@ -17,9 +23,12 @@ export class Postings {
         `SELECT amount_paise AS amountPaise, day, clearing_no IS NULL AS open FROM ledger_postings
          WHERE customer = ? AND document_no = ?`,
       ),
-      clearItem: db.prepare(
-        `UPDATE ledger_postings SET clearing_no = ?, cleared_day = ? WHERE customer = ? AND document_no = ? AND clearing_no IS NULL`,
-      ),
+      clearItem: db
+        .prepare<[string, string, string, string], number>(
+          `UPDATE ledger_postings SET clearing_no = ?, cleared_day = ? WHERE customer = ? AND document_no = ? AND clearing_no IS NULL
+           RETURNING amount_paise`,
+        )
+        .pluck(),
       ensureRange: db.prepare(
         `INSERT INTO ledger_number_ranges (range_name, next_value) VALUES (?, ?) ON CONFLICT (range_name) DO NOTHING`,
       ),
@@ -42,6 +51,15 @@ export class Postings {
          VALUES (@documentNo, @customer, @day, @docType, @amountPaise, @text, @clearingNo, @clearedDay)`,
       ),
     };
+    // The kept figures change in the transaction of the posting or clearing that changes them.
+    this.addTx = db.transaction((p: Posting) => {
+      this.s.insertPosting.run({ clearingNo: null, clearedDay: null, ...p });
+      this.balances.posted(p);
+    });
+    this.clearTx = db.transaction((customer: string, documentNo: string, clearingNo: string, day: string) => {
+      const amountPaise = this.s.clearItem.get(clearingNo, day, customer, documentNo);
+      if (amountPaise !== undefined) this.balances.cleared(customer, documentNo, amountPaise, day);
+    });
   }
 
   company(companyCode: string): Company | undefined {
@@ -61,7 +79,7 @@ export class Postings {
 
   /** Closes an open item of the dealer with the clearing document `clearingNo`. */
   clear(customer: string, documentNo: string, clearingNo: string, day: string): void {
-    this.s.clearItem.run(clearingNo, day, customer, documentNo);
+    this.clearTx(customer, documentNo, clearingNo, day);
   }
 
   /** The next number of a range, as a ten-digit text; call inside the write's transaction. */
@@ -85,6 +103,6 @@ export class Postings {
 
   /** A posting without a document of its own (journal vouchers, debit notes, carried-over items). */
   addPosting(p: Posting): void {
-    this.s.insertPosting.run({ clearingNo: null, clearedDay: null, ...p });
+    this.addTx(p);
   }
 }

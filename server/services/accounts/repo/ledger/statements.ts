@@ -14,9 +14,6 @@ export class Statements {
     const sum = (sql: string) => db.prepare(sql).pluck();
     this.s = {
       balanceBefore: sum(`SELECT coalesce(sum(amount_paise), 0) FROM ledger_postings WHERE customer = ? AND day < ?`),
-      openBalance: sum(
-        `SELECT coalesce(sum(amount_paise), 0) FROM ledger_postings WHERE customer = ? AND clearing_no IS NULL AND day <= ?`,
-      ),
       statement: db.prepare<[string, string, string], StatementRow>(
         `SELECT day, document_no AS documentNo, doc_type AS docType, amount_paise AS amountPaise, item_text AS text
          FROM ledger_postings WHERE customer = ? AND day BETWEEN ? AND ? ORDER BY day, document_no`,
@@ -31,11 +28,6 @@ export class Statements {
   /** The balance of every posting before `day`: the opening balance of a statement from `day`. */
   balanceBefore(customer: string, day: string): number {
     return this.s.balanceBefore.get(customer, day) as number;
-  }
-
-  /** The open items up to `today`, debits less credits: what the dealer owes. */
-  outstanding(customer: string, today: string): number {
-    return this.s.openBalance.get(customer, today) as number;
   }
 
   /** The statement lines of a period, by day and then by document. */
