@@ -50,7 +50,9 @@ export class RequestCall implements Call {
       this.signedOut = this.deps.repos.sessions.signedOut(hash, this.now - SIGN_OUT_GRACE_MS) ?? null;
       return null;
     }
-    this.deps.repos.sessions.touch(row.id, this.now);
+    // The cookie lasts as long as the session may stay idle, renewed with the session's last use:
+    // an app the phone closed and opens again still holds it, and it dies with the session.
+    if (this.deps.repos.sessions.touch(row.id, this.now)) this.reply.setCookie(SESSION_COOKIE, token, this.sessionCookie());
     return { ...row, lastSeenAt: this.now };
   }
 
@@ -64,6 +66,10 @@ export class RequestCall implements Call {
     };
   }
 
+  private sessionCookie() {
+    return this.cookieOptions(this.deps.settings.sessionMinutes * 60);
+  }
+
   ensureSession(): SessionRow {
     if (this.session) return this.session;
     const sessions = this.deps.repos.sessions;
@@ -72,7 +78,7 @@ export class RequestCall implements Call {
     sessions.deleteSignOutsBefore(this.now - SIGN_OUT_GRACE_MS);
     const token = newToken();
     this.session = sessions.create(tokenHash(token), this.now);
-    this.reply.setCookie(SESSION_COOKIE, token, this.cookieOptions());
+    this.reply.setCookie(SESSION_COOKIE, token, this.sessionCookie());
     return this.session;
   }
 
@@ -86,7 +92,7 @@ export class RequestCall implements Call {
     if (opts.rotate) {
       const token = newToken();
       sessions.rotate(session.id, tokenHash(token));
-      this.reply.setCookie(SESSION_COOKIE, token, this.cookieOptions());
+      this.reply.setCookie(SESSION_COOKIE, token, this.sessionCookie());
     }
     this.session = { ...session, state, userId, customer };
     return true;

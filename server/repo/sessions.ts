@@ -82,10 +82,10 @@ export class SessionsRepo {
 
   /**
    * Notes a use of the session. The write is skipped within a minute of the last one written: a
-   * session then expires up to that minute early, never late.
+   * session then expires up to that minute early, never late. Answers whether it was written.
    */
-  touch(id: number, now: number): void {
-    this.touchStmt.run({ now, id });
+  touch(id: number, now: number): boolean {
+    return this.touchStmt.run({ now, id }).changes === 1;
   }
 
   /** Answers false when the session no longer exists. */

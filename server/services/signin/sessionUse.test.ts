@@ -62,3 +62,20 @@ describe("a session's last use", () => {
     expect(await live()).toBe(true);
   });
 });
+
+describe("the session cookie", () => {
+  const sessionCookie = (headers: Record<string, unknown>) =>
+    ([headers["set-cookie"] ?? []].flat() as string[]).find((c) => c.startsWith("tavoro_sid="));
+
+  it("lasts as long as the session may stay idle, renewed only when the last use is written", async () => {
+    const maxAge = `Max-Age=${h.settings.sessionMinutes * 60}`;
+    later(20_000);
+    expect(sessionCookie((await client.call("DealerAppFin", { Customer: "134503" })).headers)).toBeUndefined();
+    later(TOUCH_EVERY_MS);
+    const renewed = sessionCookie((await client.call("DealerAppFin", { Customer: "134503" })).headers);
+    expect(renewed).toContain(maxAge);
+    expect(renewed).toContain("HttpOnly");
+    // The same session, not a new one.
+    expect(await live()).toBe(true);
+  });
+});
