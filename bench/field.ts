@@ -1,11 +1,12 @@
-// The live searches of the field screens in headless Chromium: a keystroke in the painter search
-// over 2,000 painters and in the complaint search over 2,000 machine complaints, each filtering
-// the list and drawing it again, with the CPU at full speed and slowed four times.
+// The live searches of the field screens in headless Chromium at phone size, CPU slowed 4x, real
+// keys: input to next paint of each keystroke in the painter search over 2,000 painters and in
+// the complaint search over 2,000 machine complaints (the list filtered and drawn again), against
+// a bare field in the same run.
 import type { Page } from "playwright-core";
-import { median, r2, withSignedInApp } from "./appPage.ts";
+import { withSignedInApp } from "./appPage.ts";
+import { RealInput, bareField, bareFieldFigure, interactionFigures } from "./interaction.ts";
 import type { Figure } from "./run.ts";
 
-const FRAME_MS = 16.7;
 const COUNT = 2000;
 
 const FIRST = ["Sachin", "Ganesh", "Rahul", "Vikas", "Santosh", "Amol", "Nitin", "Prakash", "Sunil", "Mahesh"];
@@ -36,63 +37,29 @@ const complaints = Array.from({ length: COUNT }, (_, i) => ({
   CallStatus: i % 3 === 0 ? "OPEN" : "CLOSED",
 }));
 
-/** Types into a search field, drawing after each keystroke; the time of handler plus drawing. */
-async function keystrokes(page: Page, selector: string, steps: string[], count: number): Promise<number[]> {
-  return page.evaluate(
-    ({ selector, steps, count }) => {
-      const { renderer } = (window as any).tavoro;
-      const input = document.querySelector<HTMLInputElement>(selector)!;
-      const times: number[] = [];
-      for (let i = 0; i < count; i++) {
-        const t0 = performance.now();
-        input.value = steps[i % steps.length]!;
-        input.dispatchEvent(new Event("input", { bubbles: true }));
-        renderer.renderNow();
-        times.push(performance.now() - t0);
-      }
-      input.value = "";
-      input.dispatchEvent(new Event("input", { bubbles: true }));
-      renderer.renderNow();
-      return times;
-    },
-    { selector, steps, count },
-  );
+/**
+ * Types each text into the search field with real keys, one measured interaction per key, and
+ * deletes it again key by key; the search must really filter: `check` typed alone leaves exactly
+ * one `entry`.
+ */
+async function searchTimes(page: Page, input: RealInput, selector: string, entry: string, texts: string[], check: string): Promise<number[]> {
+  const field = page.locator(selector);
+  await input.tap(field);
+  const times: number[] = [];
+  for (const text of texts) {
+    times.push(...(await input.typeMeasured(text)));
+    times.push(...(await input.series(text.length, () => input.press("Backspace"))));
+  }
+  await input.slowCpu(1);
+  for (const ch of check) await input.press(ch);
+  await page.waitForFunction(() => document.documentElement.dataset.settled === "true");
+  const found = await page.locator(entry).count();
+  if (found !== 1) throw new Error(`the search for ${check} showed ${found} entries, not one`);
+  await field.fill("");
+  await page.waitForFunction(() => document.documentElement.dataset.settled === "true");
+  await input.slowCpu();
+  return times;
 }
-
-/** The entries drawn after typing `text`: the search must really filter what is measured. */
-async function drawnFor(page: Page, selector: string, entry: string, text: string): Promise<number> {
-  return page.evaluate(
-    ({ selector, entry, text }) => {
-      const input = document.querySelector<HTMLInputElement>(selector)!;
-      input.value = text;
-      input.dispatchEvent(new Event("input", { bubbles: true }));
-      (window as any).tavoro.renderer.renderNow();
-      const n = document.querySelectorAll(entry).length;
-      input.value = "";
-      input.dispatchEvent(new Event("input", { bubbles: true }));
-      return n;
-    },
-    { selector, entry, text },
-  );
-}
-
-/** Keystrokes at full speed and with the CPU slowed four times. */
-async function measure(page: Page, selector: string, steps: string[], check: { entry: string; text: string }): Promise<{ fast: number[]; slow: number[] }> {
-  if ((await drawnFor(page, selector, check.entry, check.text)) !== 1) throw new Error(`the search for ${check.text} did not find exactly one entry`);
-  await keystrokes(page, selector, steps, 10); // warm up
-  const fast = await keystrokes(page, selector, steps, 60);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const slow = await keystrokes(page, selector, steps, 60);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  return { fast, slow };
-}
-
-const figures = (what: string, m: { fast: number[]; slow: number[] }): Figure[] => [
-  { name: `${what} keystroke, filter + re-render, median`, value: r2(median(m.fast)), unit: "ms", budget: 8 },
-  { name: `${what} keystroke, CPU slowed 4x, median`, value: r2(median(m.slow)), unit: "ms", budget: FRAME_MS },
-  { name: `${what} keystroke, slowest of 60`, value: r2(Math.max(...m.fast)), unit: "ms" },
-];
 
 export async function benchField(): Promise<Figure[]> {
   const answers = {
@@ -100,25 +67,32 @@ export async function benchField(): Promise<Figure[]> {
     CmpltCCD: { CustomerComplainDetails: complaints },
   };
   return withSignedInApp(answers, async (page) => {
+    const settledWith = (entry: string) =>
+      page.waitForFunction((e) => document.documentElement.dataset.settled === "true" && document.querySelectorAll(e).length > 0, entry);
+    const bare = await bareField(page);
     await page.getByRole("button", { name: "Painter Info", exact: true }).click();
     await page.waitForURL(/#\/PainterInfo$/);
-    await page.waitForFunction(() => !document.querySelector(".busy") && document.querySelectorAll(".painter-card").length > 0);
-    // Each step keeps many painters in the result, so every keystroke draws a full first page.
-    const painterSearch = await measure(page, "#painterSearch", ["s", "sa", "sac", "sach", "sachi", "sach", "sac", "pun0", "pun01", "98"], {
-      entry: ".painter-card",
-      text: "pun0007",
-    });
+    await settledWith(".painter-card");
+    const input = await RealInput.on(page);
+    await input.slowCpu();
+    // Each text keeps many painters in the result at its first keys, so those draw a full screen.
+    const painterSearch = await searchTimes(page, input, "#painterSearch", ".painter-card", ["sachin", "pun00", "98"], "pun0007");
+    await input.slowCpu(1);
 
     await page.getByRole("button", { name: "Home" }).click();
     await page.waitForURL(/#\/LandingPage$/);
     await page.getByRole("button", { name: "Complaint", exact: true }).click();
     await page.waitForURL(/#\/ProductComplaint$/);
-    await page.waitForFunction(() => !document.querySelector(".busy") && document.querySelectorAll(".complaint").length > 0);
-    const complaintSearch = await measure(page, "#complaintCCD-search", ["t", "tk", "tkt", "tkt45", "tkt452", "gyro", "gyr", "ti", "tin", "tm"], {
-      entry: ".complaint",
-      text: "tkt4520007",
-    });
+    await settledWith(".complaint");
+    const input2 = await RealInput.on(page);
+    await input2.slowCpu();
+    const complaintSearch = await searchTimes(page, input2, "#complaintCCD-search", ".complaint", ["tkt452", "gyro", "tm"], "tkt4520007");
+    await input2.slowCpu(1);
 
-    return [...figures("painter search over 2,000 painters", painterSearch), ...figures("complaint search over 2,000 complaints", complaintSearch)];
+    return [
+      bareFieldFigure(bare),
+      ...interactionFigures("painter search over 2,000 painters, a key", painterSearch, bare),
+      ...interactionFigures("complaint search over 2,000 complaints, a key", complaintSearch, bare),
+    ];
   });
 }

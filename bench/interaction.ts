@@ -132,6 +132,32 @@ export async function bareField(page: Page, keys = 40): Promise<number[]> {
   }
 }
 
+/**
+ * Taps on a bare checkbox and a bare button, in turn, on a page of the same browser: a tap costs
+ * the browser more than a key (touch, pointer and click events, each to its next paint), so the
+ * screens' taps are held against taps.
+ */
+export async function bareTaps(page: Page, taps = 24): Promise<number[]> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error("the page has no browser to open the bare controls in");
+  const bare = await browser.newPage({ viewport: page.viewportSize() ?? { width: 360, height: 800 }, hasTouch: true });
+  try {
+    await bare.setContent(
+      `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">` +
+        `<label style="display:block;padding:12px"><input id="c" type="checkbox" style="width:24px;height:24px"> Box</label>` +
+        `<button id="b" style="min-width:88px;min-height:44px;font-size:16px">Button</button>`,
+    );
+    await bare.evaluate(() => (document.documentElement.dataset.settled = "true"));
+    const input = await RealInput.on(bare);
+    await input.slowCpu();
+    const times = await input.series(taps, (i) => input.tap(bare.locator(i % 2 === 0 ? "#c" : "#b")));
+    await input.slowCpu(1);
+    return times;
+  } finally {
+    await bare.close();
+  }
+}
+
 /** The figures of one screen's interactions: its worst against the bare field's, and its median. */
 export function interactionFigures(what: string, times: number[], bare: number[]): Figure[] {
   const bareWorst = Math.max(...bare);
@@ -143,5 +169,10 @@ export function interactionFigures(what: string, times: number[], bare: number[]
 
 /** The bare field's own figure, printed beside the screens' figures it sets the budget of. */
 export function bareFieldFigure(bare: number[]): Figure {
-  return { name: `bare text field, CPU / ${CPU_SLOWDOWN}: worst of ${bare.length}, input to next paint`, value: r2(Math.max(...bare)), unit: "ms" };
+  return { name: `bare text field, CPU / ${CPU_SLOWDOWN}: worst of ${bare.length} keys, input to next paint`, value: r2(Math.max(...bare)), unit: "ms" };
+}
+
+/** The bare controls' own figure, beside the taps it sets the budget of. */
+export function bareTapFigure(bare: number[]): Figure {
+  return { name: `bare checkbox and button, CPU / ${CPU_SLOWDOWN}: worst of ${bare.length} taps, input to next paint`, value: r2(Math.max(...bare)), unit: "ms" };
 }

@@ -1,11 +1,18 @@
-// The order entry list with 5,000 materials in headless Chromium: a search keystroke (filter and
-// re-render), the first page of 100 lines (drawn a few lines per frame), a quantity keystroke,
-// with the CPU at full speed and slowed four times, and the long tasks seen while filtering.
-import type { Page } from "playwright-core";
-import { median, r2, withSignedInApp } from "./appPage.ts";
+// Order entry and the cart as a dealer feels them, in headless Chromium at phone size, CPU slowed
+// 4x, real keys and taps: input to next paint of the search over the full list of 2,254
+// materials (a word typed and deleted, so broad and narrow results), the "Fast Selling" tap and
+// the longest frame until its list is drawn, a quantity typed into a line (the tap on the field
+// and two digits), the "More" tap, and a quantity typed on the cart screen with 60 lines; beside
+// them, in the same run, keys typed into a bare field (for keys) and taps on bare controls (for
+// taps; a tap followed by keys is held against the worse of the two).
+import type { Locator, Page } from "playwright-core";
+import { r2, withSignedInApp } from "./appPage.ts";
+import { BARE_FIELD_FACTOR, RealInput, bareField, bareFieldFigure, bareTapFigure, bareTaps, interactionFigures } from "./interaction.ts";
 import type { Figure } from "./run.ts";
 
-const FRAME_MS = 16.7;
+/** As many materials as the stand-in's catalogue has. */
+const MATERIALS = 2254;
+const CART_LINES = 60;
 
 function materials(n: number) {
   const groups = ["SILKEN SHEEN", "WEATHERGUARD MAX", "ROYAL ENAMEL", "WOODCRAFT", "AQUASEAL", "PRIMEX", "TEXTURA", "EASYCLEAN"];
@@ -24,87 +31,63 @@ function materials(n: number) {
 const answers: Record<string, unknown> = {
   GetOrderType: { Message: [], ET_Order_type: [{ Key: "ZODO", Value: "Dealer Order" }] },
   GetShipToParty: { Message: [], ShipToParty: [{ CustomerNo: "000134503", Name: "Bench Dealer" }] },
-  GetOrderMaterial: { Message: [], ET_Material: materials(5000), ET_Pack: [], ET_Product_Group: [] },
+  GetOrderMaterial: { Message: [], ET_Material: materials(MATERIALS), ET_Pack: [], ET_Product_Group: [] },
 };
 
+/** Words typed into the search and deleted again: every key from all lines to a few and back. */
+const SEARCHES = ["weatherguard", "sky blue 4"];
+
+// Polled on a timer, not every frame, so the waiting adds no work to the frames measured.
+const settledApp = (page: Page) =>
+  page.waitForFunction(() => document.documentElement.dataset.settled === "true", undefined, { timeout: 30_000, polling: 50 });
+
 /**
- * Types `count` characters into the search, each drawn at once: the time of handler plus drawing.
- * Between keystrokes the frames run, so the lines a keystroke leaves for later frames are drawn
- * before the next one, as they are between a dealer's keystrokes; the longest of those frames'
- * drawing steps is kept beside.
+ * A tap measured once its target is in the middle of the screen (clear of the footer) and the page
+ * has settled after the scroll: twice, as the rows drawn on the way may move it.
  */
-async function keystrokes(page: Page, count: number): Promise<{ own: number[]; later: number[] }> {
-  // tsx names the inner functions with a helper the page does not have.
-  await page.evaluate("window.__name = (f) => f");
-  return page.evaluate(async (count) => {
-    const w = window as any;
-    const { renderer } = w.tavoro;
-    const input = document.querySelector<HTMLInputElement>("#matSearch")!;
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
-    // Frames until the list stops changing: the drawing steps they ran, in ms.
-    const settle = async () => {
-      const steps: number[] = [];
-      for (let i = 0; i < 20; i++) {
-        const before = w.__steps.length;
-        await frame();
-        const ran = (w.__steps as { ms: number; grew: boolean }[]).slice(before).filter((s) => s.grew);
-        if (ran.length === 0) break;
-        steps.push(...ran.map((s) => s.ms));
-      }
-      return steps;
+async function tapMeasured(input: RealInput, target: Locator): Promise<number> {
+  for (let i = 0; i < 2; i++) {
+    await target.evaluate((el) => el.scrollIntoView({ block: "center" }));
+    await input.measure(async () => {});
+  }
+  return input.measure(() => input.tap(target));
+}
+
+/** Taps `count` quantity fields spread over the lines on screen and types two digits into each. */
+async function quantities(input: RealInput, fields: () => Locator, count: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const n = await fields().count();
+    times.push(await tapMeasured(input, fields().nth((i * 3) % n)));
+    times.push(...(await input.typeMeasured(String(10 + ((i * 7) % 90)))));
+  }
+  return times;
+}
+
+/**
+ * The longest frame while `act` loads and draws a list, from the frames' own start times: an input
+ * arriving in that frame waits as long for its answer.
+ */
+async function longestFrame(page: Page, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framesOn: boolean };
+    w.__frames = [];
+    w.__framesOn = true;
+    const tick = (t: number) => {
+      w.__frames.push(t);
+      if (w.__framesOn) requestAnimationFrame(tick);
     };
-    // Each step keeps hundreds of lines in the result, so every keystroke draws a full page.
-    const steps = ["w", "wh", "whi", "whit", "white", "whit", "whi", "wh"];
-    const own: number[] = [];
-    const later: number[] = [];
-    for (let i = 0; i < count; i++) {
-      const t0 = performance.now();
-      input.value = steps[i % steps.length]!;
-      input.dispatchEvent(new Event("input", { bubbles: true }));
-      renderer.renderNow();
-      own.push(performance.now() - t0);
-      later.push(Math.max(0, ...(await settle())));
-    }
-    input.value = "";
-    input.dispatchEvent(new Event("input", { bubbles: true }));
-    renderer.renderNow();
-    await settle();
-    return { own, later };
-  }, count);
-}
-
-async function qtyKeystrokes(page: Page, count: number): Promise<number[]> {
-  return page.evaluate((count) => {
-    const { renderer } = (window as any).tavoro;
-    const times: number[] = [];
-    for (let i = 0; i < count; i++) {
-      const input = document.querySelectorAll<HTMLInputElement>(".mat-line input")[i % 50]!;
-      const t0 = performance.now();
-      input.value = String((i % 9) + 1);
-      input.dispatchEvent(new Event("input", { bubbles: true }));
-      renderer.renderNow();
-      times.push(performance.now() - t0);
-    }
-    return times;
-  }, count);
-}
-
-/** Long tasks while a dealer types at a natural pace, drawing on animation frames. */
-function longTasks(page: Page): Promise<number[]> {
+    requestAnimationFrame(tick);
+  });
+  await act();
+  await settledApp(page);
   return page.evaluate(async () => {
-    const seen: number[] = [];
-    const obs = new PerformanceObserver((list) => list.getEntries().forEach((e) => seen.push(e.duration)));
-    obs.observe({ type: "longtask", buffered: false });
-    const input = document.querySelector<HTMLInputElement>("#matSearch")!;
-    const text = "weatherguard base 2";
-    for (let i = 0; i <= text.length; i++) {
-      input.value = text.slice(0, i === text.length ? 0 : i + 1);
-      input.dispatchEvent(new Event("input", { bubbles: true }));
-      await new Promise((r) => setTimeout(r, 60));
-    }
-    await new Promise((r) => setTimeout(r, 200));
-    obs.disconnect();
-    return seen;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const w = window as unknown as { __frames: number[]; __framesOn: boolean };
+    w.__framesOn = false;
+    let worst = 0;
+    for (let i = 1; i < w.__frames.length; i++) worst = Math.max(worst, w.__frames[i]! - w.__frames[i - 1]!);
+    return worst;
   });
 }
 
@@ -112,70 +95,86 @@ export async function benchOrderList(): Promise<Figure[]> {
   return withSignedInApp(answers, async (page) => {
     await page.getByRole("button", { name: "Place Order", exact: true }).click();
     await page.waitForURL(/#\/PlaceOrder\/PO$/);
-    await page.waitForFunction(() => !document.querySelector(".busy"));
+    await settledApp(page);
+    // tsx names the inner functions with a helper the page does not have.
+    await page.evaluate("window.__name = (f) => f");
+    const bare = await bareField(page);
+    const bareTap = await bareTaps(page);
+    const bareBoth = [...bare, ...bareTap];
+    const input = await RealInput.on(page);
+    await input.slowCpu();
+    const lines = page.locator(".mat-line");
+    let loads = 0;
+    page.on("request", (r) => void (r.url().endsWith("/GetOrderMaterial") && loads++));
 
-    // Record every drawing step: the page's redraw and the frames that add the rest of a long list
-    // both run as animation frames.
-    await page.evaluate(() => {
-      const w = window as any;
-      const raf = window.requestAnimationFrame.bind(window);
-      w.__steps = [];
-      window.requestAnimationFrame = (cb) =>
-        raf((t) => {
-          const t0 = performance.now();
-          cb(t);
-          const lines = document.querySelectorAll(".mat-line:not([data-old])").length;
-          w.__steps.push({ ms: performance.now() - t0, lines, grew: lines !== w.__lines });
-          w.__lines = lines;
-        });
-    });
-    // Each load brings new line records, so every first page is drawn from scratch: the longest
-    // step until all 100 lines are there, and how many frames that took.
-    const longestSteps: number[] = [];
+    // "Fast Selling": the tap, and apart from it the frames until the whole answer is in the list.
+    const fastSelling = page.getByRole("button", { name: "Fast Selling" });
+    const taps: number[] = [];
     const frames: number[] = [];
     for (let i = 0; i < 5; i++) {
-      // The lines of the last load are marked, so only the new page's lines are counted.
-      await page.evaluate(() => {
-        (window as any).__steps = [];
-        document.querySelectorAll(".mat-line").forEach((l) => l.setAttribute("data-old", ""));
-      });
-      await page.getByRole("button", { name: "Fast Selling" }).click();
-      await page.waitForFunction(() => !document.querySelector(".busy") && (window as any).__steps.some((d: any) => d.lines >= 100));
-      const steps = await page.evaluate(() => {
-        const all = (window as any).__steps as { ms: number; lines: number }[];
-        const drawing = all.slice(0, all.findIndex((d) => d.lines >= 100) + 1).filter((d) => d.lines > 0);
-        return { longest: Math.max(...drawing.map((d) => d.ms)), frames: drawing.length };
-      });
-      longestSteps.push(steps.longest);
-      frames.push(steps.frames);
+      taps.push(await tapMeasured(input, fastSelling));
+      await fastSelling.evaluate((el) => el.scrollIntoView({ block: "center" }));
+      await settledApp(page);
+      const asked = loads;
+      frames.push(await longestFrame(page, () => input.tap(fastSelling)));
+      if (loads !== asked + 1) throw new Error("the tap did not load the list");
+      const count = await page.locator(".growing-count").innerText();
+      if (count !== `100 of ${MATERIALS}`) throw new Error(`the list shows "${count}", not the first page of all materials`);
     }
-    const firstPage = median(longestSteps);
-    const coldFirstPage = longestSteps[0]!;
 
-    await keystrokes(page, 10); // warm up
-    const { own: fast, later: fastLater } = await keystrokes(page, 60);
-    const qty = await qtyKeystrokes(page, 60);
+    // The search: each word typed key by key, then deleted key by key.
+    const search = page.locator("#matSearch");
+    await input.tap(search);
+    await settledApp(page);
+    const searching: number[] = [];
+    for (const word of SEARCHES) {
+      searching.push(...(await input.typeMeasured(word)));
+      if ((await lines.count()) === 0) throw new Error(`nothing found for "${word}"`);
+      searching.push(...(await input.series(word.length, () => input.press("Backspace"))));
+    }
+    if ((await search.inputValue()) !== "") throw new Error("the search was not emptied");
 
-    const longFast = await longTasks(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const { own: slow } = await keystrokes(page, 60);
+    // Quantities typed into the lines on screen.
+    await page.locator(`.page[data-page="PlaceOrder"]`).evaluate((el) => el.scrollTo({ top: 0 }));
+    const typing = await quantities(input, () => page.locator(".mat-line .qty-input"), 6);
 
-    const longSlow = await longTasks(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    // "More", four times: from 100 lines to 500.
+    const more = page.getByRole("button", { name: "More", exact: true });
+    const growing: number[] = [];
+    for (let i = 0; i < 4; i++) growing.push(await tapMeasured(input, more));
+    const grown = await page.locator(".growing-count").innerText();
+    if (grown !== `500 of ${MATERIALS}`) throw new Error(`"More" grew the list to "${grown}"`);
 
+    // The cart with 60 lines: quantities given through the page (not measured), then typed on the cart screen.
+    await input.slowCpu(1);
+    await page.evaluate((n) => {
+      const c = (window as any).tavoro.component.pages.get("PlaceOrder").controller;
+      for (const line of c.shownMaterialLines().lines.slice(0, n)) c.fnQtyLiveChange(line, "3");
+    }, CART_LINES);
+    await page.getByRole("button", { name: new RegExp(`^Cart ${CART_LINES}$`) }).click();
+    await page.waitForURL(/#\/OrderCart$/);
+    await settledApp(page);
+    await input.slowCpu();
+    const cartFields = () => page.locator(".cart-line .qty-input");
+    const cart = await quantities(input, cartFields, 3);
+    // Further down the cart as well: lines scrolled to.
+    for (const at of [0.5, 1]) {
+      await page.locator(`.page[data-page="OrderCart"]`).evaluate((el, at) => el.scrollTo({ top: at * el.scrollHeight }), at);
+      await settledApp(page);
+      cart.push(...(await quantities(input, cartFields, 2)));
+    }
+    await input.slowCpu(1);
+
+    const longest = Math.max(...frames);
     return [
-      { name: "search keystroke, filter + re-render, median", value: r2(median(fast)), unit: "ms", budget: 8 },
-      { name: "  ratio to one frame", value: r2(median(fast) / FRAME_MS), unit: "frames" },
-      { name: "search keystroke, CPU slowed 4x, median", value: r2(median(slow)), unit: "ms", budget: FRAME_MS },
-      { name: "search keystroke, slowest of 60", value: r2(Math.max(...fast)), unit: "ms" },
-      { name: "search keystroke, longest step of the frames after it", value: r2(Math.max(...fastLater)), unit: "ms", budget: FRAME_MS },
-      { name: "first page of 100 lines, longest step, first load of the run", value: r2(coldFirstPage), unit: "ms", budget: FRAME_MS },
-      { name: "first page of 100 lines, longest step, median of 5 loads", value: r2(firstPage), unit: "ms", budget: FRAME_MS },
-      { name: "first page of 100 lines, frames until all are drawn", value: median(frames), unit: "frames" },
-      { name: "quantity keystroke, median", value: r2(median(qty)), unit: "ms", budget: FRAME_MS },
-      { name: "tasks over 50 ms while filtering", value: longFast.filter((d) => d > 50).length, unit: "tasks", budget: 0 },
-      { name: "tasks over 50 ms while filtering, CPU slowed 4x", value: longSlow.filter((d) => d > 50).length, unit: "tasks" },
+      bareFieldFigure(bare),
+      bareTapFigure(bareTap),
+      ...interactionFigures(`material search over ${MATERIALS.toLocaleString("en")} materials`, searching, bare),
+      ...interactionFigures('"Fast Selling" tap', taps, bareTap),
+      { name: '"Fast Selling": longest frame until the list is drawn', value: r2(longest), unit: "ms", budget: r2(BARE_FIELD_FACTOR * Math.max(...bare)) },
+      ...interactionFigures("quantity in a line: tap and 2 digits", typing, bareBoth),
+      ...interactionFigures('"More" tap', growing, bareTap),
+      ...interactionFigures(`cart of ${CART_LINES} lines: quantity tap and 2 digits`, cart, bareBoth),
     ];
   });
 }

@@ -1,9 +1,11 @@
 // The sales reports, end to end. On loopback: the product sales report and the monthly sales
 // report of a demo dealer, each summed from two fiscal years of stored volumes on every request,
-// against 5 ms at the median. In headless Chromium: a product sales report of 500 rows, its
-// category changed and the table and totals drawn again, against half a frame (8 ms).
+// against 5 ms at the median. In headless Chromium at phone size, CPU slowed 4x: a product sales
+// report of 500 rows, its category changed with real keys, input to next paint against a bare
+// field in the same run.
 import http from "node:http";
 import { median, r2, withSignedInApp } from "./appPage.ts";
+import { RealInput, bareField, bareFieldFigure, interactionFigures } from "./interaction.ts";
 import { CUSTOMER, signIn, startStandIn } from "./loopback.ts";
 import type { Figure } from "./run.ts";
 
@@ -52,31 +54,46 @@ function bigReport() {
   return { Message: [...rows, total], ProductGrCountYtd: 500, ProductGrCountMtd: 480, VolumeLbl: "LY YTD", CyVolumeLbl: "CY YTD", LmLbl: "LY Dec", CmLbl: "CY Dec" };
 }
 
-async function browserFigures(): Promise<Figure[]> {
+/**
+ * The browser half: the category of a 500-row product report changed with real keys (the arrow
+ * keys on the focused category choice, as a keyboard or a phone's "next" key steps through it),
+ * input to next paint of each change, against a bare field in the same run.
+ */
+export async function benchReportsBrowser(): Promise<Figure[]> {
   return withSignedInApp({ GetProductSalesReport: bigReport() }, async (page) => {
+    const bare = await bareField(page);
     await page.getByRole("button", { name: "Product Sales", exact: true }).click();
     await page.waitForURL(/#\/ProductSale$/);
-    await page.waitForFunction(() => !document.querySelector(".busy") && document.querySelectorAll(".rep-table tbody tr").length > 0);
-    const times = await page.evaluate((categories) => {
-      const { component, renderer } = (window as any).tavoro;
-      const c = component.pages.get("ProductSale").controller;
-      const out: number[] = [];
-      const choices = ["All", ...categories];
-      for (let i = 0; i < 120; i++) {
-        const category = choices[i % choices.length];
-        const t0 = performance.now();
-        c.fnOnFilter(category);
-        renderer.renderNow();
-        out.push(performance.now() - t0);
-        const shown = document.querySelector(".rep-totals + .rep-totals")?.textContent ?? "";
-        if (!shown.includes(category === "All" ? "1000111.3" : ".")) throw new Error(`the totals of ${category} were not drawn`);
-      }
-      return out;
-    }, CATEGORIES);
-    return [{ name: "500-row product report, category changed and drawn: median of 100", value: r2(median(times.slice(20))), unit: "ms", budget: 8 }];
+    await page.waitForFunction(() => document.documentElement.dataset.settled === "true" && document.querySelectorAll(".rep-table tbody tr").length > 0);
+    const input = await RealInput.on(page);
+    const cdp = await page.context().newCDPSession(page);
+    const arrow = async (down: boolean) => {
+      const key = down ? { key: "ArrowDown", code: "ArrowDown", windowsVirtualKeyCode: 40 } : { key: "ArrowUp", code: "ArrowUp", windowsVirtualKeyCode: 38 };
+      await cdp.send("Input.dispatchKeyEvent", { type: "rawKeyDown", ...key });
+      await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...key });
+    };
+    const select = page.locator("#prdSale-category");
+    await select.focus();
+    const choices = ["All", ...CATEGORIES];
+    await input.slowCpu();
+    const times: number[] = [];
+    // Down through every category and back up to "All", twice.
+    const step = async (down: boolean, expected: string) => {
+      times.push(await input.measure(() => arrow(down)));
+      const now = await select.inputValue();
+      if (now !== expected) throw new Error(`the category choice shows ${now}, not ${expected}`);
+    };
+    for (let round = 0; round < 2; round++) {
+      for (let i = 1; i < choices.length; i++) await step(true, choices[i]!);
+      for (let i = choices.length - 2; i >= 0; i--) await step(false, choices[i]!);
+    }
+    await input.slowCpu(1);
+    const totals = (await page.locator(".rep-totals").nth(1).textContent()) ?? "";
+    if (!totals.includes("1000111.3")) throw new Error("the totals of All were not drawn again");
+    return [bareFieldFigure(bare), ...interactionFigures("500-row product report, category changed", times, bare)];
   });
 }
 
 export async function benchReports(): Promise<Figure[]> {
-  return [...(await serverFigures()), ...(await browserFigures())];
+  return [...(await serverFigures()), ...(await benchReportsBrowser())];
 }

@@ -47,7 +47,8 @@ describe("ordering", () => {
     // fast selling; the footer's add-to-cart picture asks for a quantity until a line has one
     await page.getByRole("button", { name: "Fast Selling" }).click();
     await settled(page);
-    await expect.poll(() => lines(page).count()).toBeGreaterThan(10);
+    // only the lines near the screen are drawn: a screen's worth
+    await expect.poll(() => lines(page).count()).toBeGreaterThan(5);
     // the order attributes fold into one line, so the first material starts in the upper half
     const summary = page.locator(".order-summary");
     expect(await summary.getAttribute("aria-expanded")).toBe("false");
@@ -292,7 +293,7 @@ describe("ordering", () => {
     await page.context().close();
   });
 
-  it("a long list is drawn a few lines per frame, in its order, and keeps what was typed", async () => {
+  it("a long list draws the lines near the screen, in its order, as it is scrolled, and keeps the field typed into and what was typed", async () => {
     const page = await phonePage(browser, orders.url);
     // 300 materials of one group and pack, so the list keeps their order; every third is "ODD".
     const materials = Array.from({ length: 300 }, (_, i) => ({
@@ -310,55 +311,76 @@ describe("ordering", () => {
     await page.getByRole("button", { name: "Place Order", exact: true }).click();
     await page.waitForURL(/#\/PlaceOrder\/PO$/);
     await settled(page);
-    // Counts the lines each drawing step makes: a mutation record batch is one step, and a line
-    // moved to its place is not made again.
-    await page.evaluate(() => {
-      const w = window as unknown as { __added: number[] };
-      w.__added = [];
-      const seen = new WeakSet<Element>();
-      new MutationObserver((records) => {
-        let made = 0;
-        for (const r of records)
-          r.addedNodes.forEach((n) => {
-            if (!(n instanceof Element)) return;
-            for (const line of n.matches(".mat-line") ? [n] : Array.from(n.querySelectorAll(".mat-line"))) {
-              if (!seen.has(line)) made++;
-              seen.add(line);
-            }
-          });
-        if (made) w.__added.push(made);
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-    const numbers = () => lines(page).locator(".mat-no").allInnerTexts();
-    const expected = (ids: number[]) => ids.map((i) => String(70_000_000 + i));
-    const steps = async () => page.evaluate(() => (window as unknown as { __added: number[] }).__added.splice(0));
+    const scroller = page.locator(`.page[data-page="PlaceOrder"]`);
+    const numbers = async () => (await lines(page).locator(".mat-no").allInnerTexts()).map(Number);
+    /** Scrolls the page by `by` px (to its end for "end"); the scroll is heard at the next frame, then the app settles once the lines there are drawn. */
+    const scroll = async (by: number | "end") => {
+      await scroller.evaluate((el, by) => el.scrollTo({ top: by === "end" ? el.scrollHeight : el.scrollTop + by }), by);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await settled(page);
+    };
+    /**
+     * The lines drawn are a run of the list, in its order, and few: a screen's worth and a little
+     * more; besides them the line holding the focus, `kept`, when it is scrolled away.
+     */
+    const drawnRun = async (kept?: number) => {
+      const all = await numbers();
+      if (kept !== undefined) expect(all[0]).toBe(kept);
+      const drawn = kept === undefined ? all : all.slice(1);
+      expect(drawn.length).toBeGreaterThan(4);
+      expect(drawn.length).toBeLessThan(25);
+      expect(drawn).toEqual(drawn.map((_, i) => drawn[0]! + i * (drawn[1]! - drawn[0]!)));
+      return drawn;
+    };
+    /** Whether the line of material `n` is on the screen, below the search stuck at the top. */
+    const onScreen = (n: number) =>
+      lines(page)
+        .filter({ has: page.locator(".mat-no", { hasText: new RegExp(`^${n}$`) }) })
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight;
+        });
 
     await page.getByRole("button", { name: "Fast Selling" }).click();
     await settled(page);
-    await expect.poll(numbers).toEqual(expected([...Array(100).keys()]));
-    const load = await steps();
-    expect(Math.max(...load)).toBeLessThanOrEqual(20);
-    expect(load.reduce((a, b) => a + b, 0)).toBe(100);
+    expect((await drawnRun())[0]).toBe(70_000_000);
+    await expect.poll(() => page.locator(".growing-count").innerText()).toBe("100 of 300");
     await lines(page).nth(3).locator("input").fill("7");
 
-    // A search keeps the lines it still shows, and adds the others between them.
+    // Scrolled far down: the lines there are drawn, and the field typed into stays, with the focus.
+    await scroll(5000);
+    const further = await drawnRun(70_000_003);
+    expect(further[0]).toBeGreaterThan(70_000_020);
+    expect(await onScreen(further[Math.floor(further.length / 2)]!)).toBe(true);
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLInputElement | null;
+      return { no: el?.closest(".mat-line")?.querySelector(".mat-no")?.textContent, value: el?.value };
+    });
+    expect(focused).toEqual({ no: "70000003", value: "7" });
+    // The end of the first page is reached by scrolling alone.
+    await scroll("end");
+    expect(await numbers()).toContain(70_000_099);
+    expect(await onScreen(70_000_099)).toBe(true);
+
+    // A search draws its first matches, in order.
+    await scroll(-1e6);
     await page.locator("#matSearch").fill("odd");
     await settled(page);
-    const odd = [...Array(300).keys()].filter((i) => i % 3 === 0);
-    await expect.poll(numbers).toEqual(expected(odd.slice(0, 100)));
-    const search = await steps();
-    expect(Math.max(...search)).toBeLessThanOrEqual(20);
-    expect(search.reduce((a, b) => a + b, 0)).toBe(100 - 34);
+    const odd = await drawnRun();
+    expect(odd[0]).toBe(70_000_000);
+    expect(odd[1]).toBe(70_000_003);
 
     await page.locator("#matSearch").fill("");
     await settled(page);
-    await expect.poll(numbers).toEqual(expected([...Array(100).keys()]));
+    await drawnRun();
     expect(await lines(page).nth(3).locator("input").inputValue()).toBe("7");
 
     await page.getByRole("button", { name: "More" }).click();
     await settled(page);
-    await expect.poll(numbers).toEqual(expected([...Array(200).keys()]));
     await expect.poll(() => page.locator(".growing-count").innerText()).toBe("200 of 300");
+    await scroll("end");
+    expect(await numbers()).toContain(70_000_199);
+    expect(await onScreen(70_000_199)).toBe(true);
     await page.context().close();
   });
 });

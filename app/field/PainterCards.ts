@@ -13,7 +13,14 @@ const businessCard = html`<svg class="painter-icon" viewBox="0 0 24 24" width="3
   <path d="M4.8 16.2c.6-1.6 1.8-2.4 3.2-2.4s2.6.8 3.2 2.4M14 10h5M14 13h5M14 16h3" stroke="currentColor" stroke-width="1.6" stroke-linecap="round" fill="none" />
 </svg>`;
 
-function painterCard(p: Painter) {
+/** A number the dealer can call with one tap; anything that is not a phone number stays text. */
+function mobile(p: Painter, call: (number: string) => void) {
+  const n = String(p.PainterMobile ?? "").trim();
+  if (!/^\+?\d[\d ]{5,}$/.test(n)) return n;
+  return html`<button class="link-btn painter-call" aria-label="${`Call ${p.PainterName} on ${n}`}" @click=${() => call(n)}>${n}</button>`;
+}
+
+function painterCard(p: Painter, call: (number: string) => void) {
   return html`<li class="painter-card">
     <div class="painter-head">
       ${businessCard}
@@ -21,7 +28,7 @@ function painterCard(p: Painter) {
       <span class="painter-category">${p.Category}</span>
     </div>
     ${facts([
-      ["Mobile No", p.PainterMobile],
+      ["Mobile No", mobile(p, call)],
       ["Points", p.RewardPoints],
       ["ReferralCode", p.PainterReferralCode],
       ["Total Volume", p.TotalVolume],
@@ -30,8 +37,8 @@ function painterCard(p: Painter) {
   </li>`;
 }
 
-export function painterGrid(painters: readonly Painter[], redraw: () => void) {
+export function painterGrid(painters: readonly Painter[], redraw: () => void, call: (number: string) => void) {
   return html`<ul class="painter-grid" aria-label="Painters">
-    ${growingItems(painters, painterCard, redraw)}
+    ${growingItems(painters, (p) => painterCard(p, call), redraw)}
   </ul>`;
 }

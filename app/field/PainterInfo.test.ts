@@ -88,8 +88,8 @@ describe("painter info: entry", () => {
     const page = draw(c);
     expect(page).toContain('<b class="painter-name">Ganesh Patil</b>');
     expect(page).toContain('<span class="painter-category">Gold</span>');
+    expect(page).toMatch(/<dt>Mobile No<\/dt><dd><button class="link-btn painter-call" aria-label="Call Ganesh Patil on 9822000001"[^>]*>9822000001<\/button><\/dd>/);
     for (const [label, value] of [
-      ["Mobile No", "9822000001"],
       ["Points", "1250"],
       ["ReferralCode", "PUN001AB"],
       ["Total Volume", "1240.000"],
@@ -98,6 +98,13 @@ describe("painter info: entry", () => {
       expect(page).toContain(`<dt>${label}</dt><dd>${value}</dd>`);
     }
     expect(page).toMatch(/id="painter-tab-painterInfo"\s+class="field-tab selected"/);
+  });
+
+  it("a painter's number is called with one tap; a number that is no phone number stays text", async () => {
+    const { h, c } = await withPainters([painter("Ganesh Patil"), painter("Amol Shinde", { PainterMobile: "not given" })]);
+    expect(draw(c)).toContain("<dt>Mobile No</dt><dd>not given</dd>");
+    c.fnOnCallPainter("9822000001");
+    expect(h.device.opened).toEqual([{ kind: "tel", target: "9822000001" }]);
   });
 
   it("draws the first cards of a long list and grows as the dealer scrolls", async () => {

@@ -123,6 +123,11 @@ export class PainterInfo extends BaseController {
   }
 
   /** Every change of the search text filters the cards on view; nothing is asked of the back end. */
+  /** A painter's number tapped: the phone's dialler takes it. */
+  fnOnCallPainter(number: string): void {
+    this.device.external.call(number);
+  }
+
   onSearchPainterInfo(text: string): void {
     this.vm.setProperty("/searchText", asText(text));
   }

@@ -24,7 +24,7 @@ function painterTab(c: PainterInfo, redraw: () => void) {
         @input=${(e: Event) => c.onSearchPainterInfo((e.target as HTMLInputElement).value)}
       />
     </div>
-    ${painterGrid(painters, redraw)} ${listState(c.painterStatus, painters.length, "The painters could not be loaded.")}`;
+    ${painterGrid(painters, redraw, (n) => c.fnOnCallPainter(n))} ${listState(c.painterStatus, painters.length, "The painters could not be loaded.")}`;
 }
 
 function meetingTab(c: PainterInfo, redraw: () => void) {

@@ -94,6 +94,13 @@ describe("SRV list: entry", () => {
     const { c } = await withDocuments(values.map((v, i) => doc(String(i), v)));
     expect(c.list.getProperty("/totalValue")).toBe(total);
   });
+
+  it.each([["n/a"], [""], [null]])("a document whose value is %j shows Failed to Load Data and no total", async (value) => {
+    const { h, c } = await withDocuments([doc("1", "100"), doc("2", value as string)]);
+    expect(h.notices).toEqual(["Failed to Load Data"]);
+    expect(c.list.getProperty("/totalValue")).toBe("");
+    expect(draw(c)).not.toContain("Total Value");
+  });
 });
 
 describe("SRV list: the period", () => {

@@ -6,7 +6,7 @@
 import type { ServiceDocument } from "../../contract/field.ts";
 import { JSONModel } from "../ui/JSONModel.ts";
 import type { LoadStatus } from "../ui/ServiceTask.ts";
-import { sumText } from "../util/money.ts";
+import { sumText, toPaise } from "../util/money.ts";
 import type { PeriodChoice } from "../util/period.ts";
 import { BaseController } from "../ui/BaseController.ts";
 import { PeriodSelector } from "../ui/PeriodSelector.ts";
@@ -103,6 +103,8 @@ export class TransactionSRV extends BaseController {
       }
       if (!Array.isArray(answer.Et_SRV)) throw new TypeError("no document list");
       const docs = answer.Et_SRV.filter(isRecord) as ServiceDocument[];
+      // A total that counted an unreadable value as nothing would look valid while it is not.
+      if (docs.some((d) => toPaise(d["Net Value"]) === null)) throw new TypeError("a document's value is no number");
       list.setData({ Et_SRV: docs, Message: [], totalValue: sumText(docs.map((d) => d["Net Value"])) });
     });
   }

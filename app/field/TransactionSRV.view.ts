@@ -1,7 +1,7 @@
 // The SRV list: the period, the total value of the documents listed, the documents, and the
 // footer with "Place Order".
 
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import type { TransactionSRV } from "./TransactionSRV.ts";
 import { valueRupeeFormat } from "../util/formatter.ts";
 import { Footer } from "../ui/Footer.ts";
@@ -22,7 +22,9 @@ export function TransactionSRVView(c: TransactionSRV) {
           onSearch: () => c.fnOnSearchSRV(),
         })}
       </section>
-      <p class="srv-total"><span>Total Value :</span> <b>${valueRupeeFormat(c.list.getProperty("/totalValue"))}</b></p>
+      ${c.status === "failed"
+        ? nothing
+        : html`<p class="srv-total"><span>Total Value :</span> <b>${valueRupeeFormat(c.list.getProperty("/totalValue"))}</b></p>`}
       ${srvDocumentTable({
         rows: c.documents,
         status: c.status,

@@ -5,11 +5,14 @@ import { html, nothing } from "lit-html";
 import type { PlaceOrder } from "./PlaceOrder.ts";
 import type { MaterialLine } from "../util/ordering.ts";
 import { listState } from "../ui/ListStates.ts";
-import { repeatInFrames } from "../ui/repeatInFrames.ts";
+import { nearScreen } from "../ui/nearScreen.ts";
 import { materialAttrs, materialHead } from "./OrderFields.ts";
 
-function line(c: PlaceOrder, l: MaterialLine, deal: boolean) {
-  return html`<li class="mat-line">
+/** A line's height before it is drawn: title, number and the row with the quantity field. */
+const LINE_HEIGHT = 108;
+
+function line(c: PlaceOrder, l: MaterialLine, deal: boolean, index: number, total: number) {
+  return html`<li class="mat-line" aria-posinset=${index + 1} aria-setsize=${total}>
     ${materialHead(l)}
     ${deal
       ? html`<div class="mat-deal">
@@ -55,10 +58,11 @@ export function MaterialList(c: PlaceOrder) {
     ${total === 0
       ? listState(c.listState.getProperty("/status"), 0, "The materials could not be loaded.")
       : html`<ul class="mat-lines">
-          ${repeatInFrames(
+          ${nearScreen(
             lines,
             (l) => l,
-            (l) => line(c, l, deal),
+            (l, i) => line(c, l, deal, i, lines.length),
+            { rowHeight: LINE_HEIGHT, recycle: true },
           )}
         </ul>`}
     ${lines.length < total

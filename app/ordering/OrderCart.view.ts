@@ -2,17 +2,20 @@
 // empties the cart or places the order after the payment-terms confirmation.
 
 import { html, nothing } from "lit-html";
-import { repeat } from "lit-html/directives/repeat.js";
 import type { OrderCart } from "./OrderCart.ts";
 import type { MaterialLine } from "../util/ordering.ts";
 import { Footer } from "../ui/Footer.ts";
 import { dialog } from "../ui/dialog.ts";
+import { nearScreen } from "../ui/nearScreen.ts";
 import { materialAttrs, materialHead } from "./OrderFields.ts";
 import { orderImages } from "../shell/pageImages.ts";
 import { LOST_TEXT, LOST_TITLE } from "./orderSubmission.ts";
 
-function cartLine(c: OrderCart, l: MaterialLine) {
-  return html`<li class="mat-line cart-line">
+/** A line's height before it is drawn. */
+const LINE_HEIGHT = 125;
+
+function cartLine(c: OrderCart, l: MaterialLine, index: number, total: number) {
+  return html`<li class="mat-line cart-line" aria-posinset=${index + 1} aria-setsize=${total}>
     <div class="cart-steps">
       <button type="button" class="icon-btn" aria-label="One more of ${l.MaterialDesc}" @click=${() => c.fnOnIncrement(l)}>
         <img src=${orderImages.plus} alt="" />
@@ -48,10 +51,11 @@ export function OrderCartView(c: OrderCart) {
         ${lines.length === 0
           ? html`<p class="no-data">No data</p>`
           : html`<ul class="mat-lines">
-              ${repeat(
+              ${nearScreen(
                 lines,
                 (l) => l,
-                (l) => cartLine(c, l),
+                (l, i) => cartLine(c, l, i, lines.length),
+                { rowHeight: LINE_HEIGHT, recycle: true },
               )}
             </ul>`}
       </section>

@@ -17,6 +17,7 @@ import {
 } from "./Payment.fixtures.ts";
 import { GROW_STEP, type Payment } from "./Payment.ts";
 import { CUSTOMER, signedIn } from "../testing/signedIn.ts";
+import { stateClass } from "./PaymentHistory.ts";
 
 const SERVER_DOWN = "Server is down, please check after some time,";
 const vm = (c: Payment, path: string) => c.vm.getProperty(path);
@@ -436,6 +437,16 @@ describe("the payment history", () => {
     await reply(h, "GetPaymentHist", answer);
     c.onSearchPayment(typed);
     expect(c.shown("payment").map((o) => o.ORDER_ID)).toEqual(found);
+  });
+
+  it.each([
+    ["PAID", "paid"],
+    ["PENDING", "pending"],
+    ["CANCELLED", "cancelled"],
+    ["FAILED", "failed"],
+    ["REFUND INITIATED", "other"],
+  ])("shows the state %s in the colour %s", (state, colour) => {
+    expect(stateClass(state)).toBe(colour);
   });
 
   it("keeps the list on display when a new fetch fails or cannot be read", async () => {

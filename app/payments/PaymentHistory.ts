@@ -11,8 +11,14 @@ import { expandButton, moreButton, pair, paySearch } from "./PaymentParts.ts";
 
 const safeId = (s: string) => s.replace(/[^A-Za-z0-9_-]/g, "_");
 
-/** The state words shown, each in its colour; any other state shows none. */
-const STATE_WORDS: Record<string, string> = { PAID: "paid", PENDING: "pending", CANCELLED: "cancelled" };
+/**
+ * The state words, each in its colour; any other state is shown as sent, in a plain colour: a
+ * payment without a word beside paid ones in green reads as if it had gone through.
+ */
+const STATE_WORDS: Record<string, string> = { PAID: "paid", PENDING: "pending", CANCELLED: "cancelled", FAILED: "failed" };
+
+/** The colour of a state word: its own, or plain for one the app does not know. */
+export const stateClass = (state: string): string => STATE_WORDS[state] ?? "other";
 
 function orderDetail(o: HistoryOrder, id: string) {
   return html`<div class="pay-detail" id=${id}>
@@ -41,7 +47,7 @@ export function PaymentHistory(c: Payment) {
           const id = String(o.ORDER_ID);
           const expanded = s.visibleindex === id;
           const detailId = `pay-order-${safeId(id)}`;
-          const word = STATE_WORDS[String(o.ORDER_STATUS)];
+          const state = String(o.ORDER_STATUS ?? "").trim();
           return html`<li class="pay-doc pay-order">
             <div class="pay-doc-row">
               <div class="pay-doc-main">
@@ -50,7 +56,7 @@ export function PaymentHistory(c: Payment) {
                 <span class="pay-order-amt">${valueRupeeFormat(o.TOTAL_AMOUNT)}</span>
                 ${o.ORDER_STATUS === "PAID" ? html`<span class="pay-doc-sub pay-payment-id">Payment ID : ${o.PAYMENT_ID}</span>` : nothing}
               </div>
-              ${word ? html`<span class="pay-state pay-state-${word}">${o.ORDER_STATUS}</span>` : nothing}
+              ${state ? html`<span class="pay-state pay-state-${stateClass(state)}">${state}</span>` : nothing}
               ${expandButton({
                 expanded,
                 controls: detailId,

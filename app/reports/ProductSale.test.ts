@@ -199,6 +199,17 @@ describe("product sales report: category filter and totals", () => {
     ]);
     const page = markup(ProductSaleView(c));
     expect(page).toContain("SILKEN SHEEN: LY Dec 20.0, CY Dec 30.0; ROYAL MATT: LY Dec 0.0, CY Dec 0.0");
+    expect(page).not.toContain("largest of");
+  });
+
+  it("draws a category's ten largest products in the table's order, and says the table has them all", async () => {
+    // P3 and P7 are the two smallest this year.
+    const many = Array.from({ length: 12 }, (_, i) => row(`P${i}`, "Enamels", { CyVolume: i === 3 ? "0.3" : i === 7 ? "0.7" : `${100 + i}.0` }));
+    many.push(total());
+    const { c } = await shown(many);
+    c.fnOnFilter("Enamels");
+    expect(c.chartRows().map((r) => r.label)).toEqual(["P0", "P1", "P2", "P4", "P5", "P6", "P8", "P9", "P10", "P11"]);
+    expect(markup(ProductSaleView(c))).toContain("The 10 largest of 12 products by");
   });
 });
 

@@ -97,6 +97,9 @@ function categoryTotals(rows: readonly ProductRow[]): Record<GroupTotalName, str
   };
 }
 
+/** The most products a category's chart draws. */
+export const CHART_PRODUCTS = 10;
+
 export class ProductSale extends BaseController {
   /** The report, fetched on every entry. */
   private readonly report = this.task({ onStatus: (s) => this.vm.setProperty("/status", s) });
@@ -188,7 +191,23 @@ export class ProductSale extends BaseController {
   chartRows(): { label: string; last: string; current: string }[] {
     const s = this.state;
     const [last, current] = s.ytd ? (["PyVolume", "CyVolume"] as const) : (["PmVolume", "CmVolume"] as const);
-    if (s.MaterialGroupKey !== ALL) return s.rows.map((r) => ({ label: r.ProductDemo, last: r[last], current: r[current] }));
+    if (s.MaterialGroupKey !== ALL) {
+      // A phone shows a handful of bars at a glance: the category's largest products this period,
+      // kept in the table's order; the table below holds every one.
+      const size = (v: unknown) => {
+        try {
+          return tenthsOf(v);
+        } catch {
+          return -1n;
+        }
+      };
+      const largest = s.rows
+        .map((r, i) => ({ r, i, v: size(r[current]) }))
+        .sort((a, b) => (a.v === b.v ? a.i - b.i : a.v > b.v ? -1 : 1))
+        .slice(0, CHART_PRODUCTS)
+        .sort((a, b) => a.i - b.i);
+      return largest.map(({ r }) => ({ label: r.ProductDemo, last: r[last], current: r[current] }));
+    }
     const byCategory = new Map<string, ProductRow[]>();
     for (const r of s.rows) {
       const list = byCategory.get(r.MaterialDesc);

@@ -73,6 +73,9 @@ export function ProductSaleView(c: ProductSale) {
             items: chart.map((r) => ({ label: r.label, values: [drawn(r.last), drawn(r.current)], texts: [r.last, r.current] })),
           })
         : nothing}
+      ${category !== ALL && chart.length < s.rows.length
+        ? html`<p class="chart-note">The ${chart.length} largest of ${s.rows.length} products by ${currentHead || "this year"}; all are in the table.</p>`
+        : nothing}
       ${growingTable({
         wrapClass: "rep-table-wrap",
         tableClass: "rep-table",

@@ -95,31 +95,36 @@ describe("scheme list: entry", () => {
     await h.navTo("RouteLandingPage");
     await h.navTo("RouteScheme");
     expect(c.input.getData()).toEqual({ Year: "", Month: "" });
-    expect(keys(c.months)).toHaveLength(12);
+    expect(keys(c.months)).toHaveLength(9);
     expect(c.summary.map((s) => s.schemecode)).toEqual(["A"]);
     expect(c.subSchemeRows).toHaveLength(1);
   });
 });
 
 describe("scheme list: the months offered", () => {
-  const all = [
-    "2027-01", "2027-02", "2027-03",
-    "2026-01", "2026-02", "2026-03", "2026-04", "2026-05", "2026-06", "2026-07", "2026-08", "2026-09", "2026-10", "2026-11", "2026-12",
-    "2025-04", "2025-05", "2025-06", "2025-07", "2025-08", "2025-09", "2025-10", "2025-11", "2025-12",
-  ];
+  const fy2025 = ["2025-04", "2025-05", "2025-06", "2025-07", "2025-08", "2025-09", "2025-10", "2025-11", "2025-12", "2026-01", "2026-02", "2026-03"];
+  const fy2026 = ["2026-04", "2026-05", "2026-06", "2026-07", "2026-08", "2026-09", "2026-10", "2026-11", "2026-12", "2027-01", "2027-02", "2027-03"];
   it.each([
-    ["the previous fiscal year: every month", new Date(2026, 11, 23), "2025", all],
-    ["the calendar year of the current fiscal year: its months up to now", new Date(2026, 7, 5), "2026", ["2026-01", "2026-02", "2026-03", "2026-04", "2026-05", "2026-06", "2026-07", "2026-08"]],
-    ["the same in December", new Date(2026, 11, 23), "2026", all.filter((k) => k.startsWith("2026-"))],
-    ["another year in the current fiscal year's calendar year", new Date(2026, 4, 10), "2024", ["2026-01", "2026-02", "2026-03", "2026-04", "2026-05"]],
-    // In February of the next calendar year: that year's months, and the other years' up to February.
-    ["a later calendar year", new Date(2027, 1, 10), "2026", ["2027-01", "2027-02", "2027-03", "2026-01", "2026-02"]],
-    ["a calendar year before the current fiscal year's", new Date(2025, 11, 1), "2026", []],
+    ["the current fiscal year in January: April to January, each once", new Date(2027, 0, 2), "2026", fy2026.slice(0, 10)],
+    ["the previous fiscal year in January: its twelve months, each once", new Date(2027, 0, 2), "2025", fy2025],
+    ["the current fiscal year in August", new Date(2026, 7, 5), "2026", fy2026.slice(0, 5)],
+    ["the current fiscal year in December", new Date(2026, 11, 23), "2026", fy2026.slice(0, 9)],
+    ["the current fiscal year on its last day", new Date(2027, 2, 31), "2026", fy2026],
+    ["the session's current fiscal year once the next has begun: all its months", new Date(2027, 3, 2), "2026", fy2026],
+    ["the current fiscal year before it has begun: none", new Date(2025, 11, 1), "2026", []],
+    ["a year the session holds no months of: none", new Date(2026, 11, 23), "2024", []],
   ])("%s", async (_case, today, year, expected) => {
     const { c } = await list(today);
     c.fnOnSchemeYrChange(year);
     expect(keys(c.months)).toEqual(expected);
     expect(c.input.getProperty("/Year")).toBe(year);
+  });
+
+  it("offers a month the session lists twice only once", async () => {
+    const { h, c } = await list(new Date(2027, 0, 2));
+    h.component.getModel("mCommon")!.setProperty("/commonData/FiscalMonth", [...fiscalMonths(2026), ...fiscalMonths(2026), ...fiscalMonths(2025)]);
+    c.fnOnSchemeYrChange("2025");
+    expect(keys(c.months)).toEqual(fy2025);
   });
 
   it("offers nothing without the session's fiscal years", async () => {
@@ -143,13 +148,14 @@ describe("scheme list: the months offered", () => {
 
 describe("scheme list: search", () => {
   it.each([
-    ["2024", "02", "20240201", "20240229"],
-    ["2026", "02", "20260201", "20260228"],
-    ["2100", "02", "21000201", "21000228"],
-    ["2000", "02", "20000201", "20000229"],
     ["2026", "04", "20260401", "20260430"],
-    ["2026", "08", "20260801", "20260831"],
     ["2026", "12", "20261201", "20261231"],
+    // January to March of a fiscal year are in the calendar year after its key.
+    ["2026", "01", "20270101", "20270131"],
+    ["2025", "02", "20260201", "20260228"],
+    ["2027", "02", "20280201", "20280229"],
+    ["2099", "02", "21000201", "21000228"],
+    ["1999", "02", "20000201", "20000229"],
   ])("year %s and month %s ask for %s to %s", async (year, month, low, high) => {
     const { h, c } = await list();
     c.fnOnSchemeYrChange(year);

@@ -47,25 +47,33 @@ const SCHEME_MESSAGES = {
 
 const num = (v: string) => Number(v);
 
+/** The calendar year of a month of fiscal year `yearKey`, which runs from April to March. */
+function calendarYear(yearKey: number, month: number): number {
+  return month >= 4 ? yearKey : yearKey + 1;
+}
+
 /**
- * The months offered for a year, by the device's calendar year and month: every month for the
- * previous fiscal year; in the calendar year of the current fiscal year's key, that year's months
- * up to now; in a later calendar year, its months and every month of another year up to the
- * current month's number. Latest year first, each year's months in order. Nothing in an earlier
- * calendar year, or without the current fiscal year.
+ * The months offered for a fiscal year, each once, in calendar order: for the current fiscal
+ * year (the session's first) its months from April up to the device's current month; for another
+ * year all of its months that the session's month list holds. A month's `FiscalYear` is its
+ * calendar year, so January to March belong to the fiscal year before.
  */
 function monthList(months: readonly FiscalMonth[], years: readonly FiscalYear[], yearKey: string, now: Date): FiscalMonth[] {
-  const y = String(now.getFullYear());
-  const m = now.getMonth() + 1;
-  const first = years[0]?.YearKey;
-  const second = years[1]?.YearKey;
-  let offered: FiscalMonth[];
-  if (second !== undefined && yearKey === second) offered = months.slice();
-  else if (first === undefined) offered = [];
-  else if (y === first) offered = months.filter((e) => e.FiscalYear === y && num(e.MonthKey) <= m);
-  else if (y > first) offered = months.filter((e) => e.FiscalYear === y || num(e.MonthKey) <= m);
-  else offered = [];
-  return offered.sort((a, b) => num(b.FiscalYear) - num(a.FiscalYear) || num(a.MonthKey) - num(b.MonthKey));
+  const k = num(yearKey);
+  if (years.length === 0 || !Number.isInteger(k)) return [];
+  const current = years[0]!.YearKey === yearKey;
+  const order = (e: FiscalMonth) => num(e.FiscalYear) * 12 + num(e.MonthKey) - 1;
+  const upTo = now.getFullYear() * 12 + now.getMonth();
+  const seen = new Set<number>();
+  const offered: FiscalMonth[] = [];
+  for (const e of months) {
+    const m = num(e.MonthKey);
+    if (!Number.isInteger(m) || m < 1 || m > 12 || calendarYear(k, m) !== num(e.FiscalYear)) continue;
+    if ((current && order(e) > upTo) || seen.has(order(e))) continue;
+    seen.add(order(e));
+    offered.push(e);
+  }
+  return offered.sort((a, b) => order(a) - order(b));
 }
 
 /** The sub-scheme rows: the first line of each scheme and sub-scheme pair, in order of first appearance. */
@@ -180,8 +188,10 @@ export class Scheme extends BaseController {
 
   fnOnSearchScheme(): void {
     this.component.setModel(new JSONModel({ EtScheme: [] }), "SchemeDetailDataMdl");
-    const year = text(this.input.getProperty("/Year"));
+    const yearKey = text(this.input.getProperty("/Year"));
     const month = text(this.input.getProperty("/Month"));
+    // January to March of a fiscal year fall in the calendar year after its key.
+    const year = /^\d{4}$/.test(yearKey) && /^\d{2}$/.test(month) ? String(calendarYear(num(yearKey), num(month))) : yearKey;
     const LOW = `${year}${month}01`;
     const HIGH = `${year}${month}${lastDayOfMonth(year, month)}`;
     if (LOW.length !== 8) return this.notice(SCHEME_MESSAGES.choose);
