@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync, inflateSync } from "node:zlib";
@@ -176,6 +176,36 @@ describe("the built app", () => {
       expect(res.headers["referrer-policy"]).toBe("no-referrer");
       expect((await app.inject({ method: "GET", url: "/../package.json" })).statusCode).toBe(404);
       expect((await app.inject({ method: "POST", url: "/api/VersionCheck", headers: json, payload: "{}" })).statusCode).toBe(200);
+    } finally {
+      await app.close();
+      db.close();
+    }
+  });
+
+  it.each([
+    ["/assets/index-Dv6n9p5p.js", "br", true],
+    ["/assets/index-Dv6n9p5p.js", undefined, true],
+    ["/assets/index-CthiDcuz.css", "br", true],
+    ["/", "br", false],
+    ["/index.html", undefined, false],
+    ["/sw.js", "br", false],
+    ["/app.webmanifest", undefined, false],
+  ])("lets a browser keep %s (accept-encoding %s) for good: %s", async (url, accept, kept) => {
+    mkdirSync(path.join(dir, "assets"));
+    const files = { "sw.js": "self.addEventListener('fetch', () => {});", "app.webmanifest": '{"name":"Corvane Tavoro"}', "assets/index-Dv6n9p5p.js": "export const a = 1;", "assets/index-CthiDcuz.css": "body { margin: 0 }" };
+    for (const [name, text] of Object.entries(files)) {
+      writeFileSync(path.join(dir, name), text);
+      writeFileSync(path.join(dir, name + ".br"), brotliCompressSync(text));
+    }
+    writeFileSync(path.join(dir, "index.html.br"), brotliCompressSync(readFileSync(path.join(dir, "index.html"))));
+    const { app, db } = staticServer(dir);
+    try {
+      const res = await app.inject({ method: "GET", url, headers: accept ? { "accept-encoding": accept } : {} });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-encoding"]).toBe(accept);
+      const cache = String(res.headers["cache-control"]);
+      if (kept) expect(cache).toBe("public, max-age=31536000, immutable");
+      else expect(cache).not.toMatch(/immutable|max-age=[1-9]/);
     } finally {
       await app.close();
       db.close();

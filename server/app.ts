@@ -253,7 +253,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // The build leaves a .br and a .gz copy beside each file that packs, at a compression too slow
     // for each request: those are sent as they are (compress leaves an encoded answer alone), and
     // a file without copies is compressed as it goes out.
-    app.register(fastifyStatic, { root: staticDir, prefix: "/", index: ["index.html"], wildcard: true, preCompressed: true });
+    // The build's assets/ files are named by their content's hash: a browser keeps them for good
+    // instead of asking again on every visit. The page, the worker and the manifest keep their
+    // names from version to version, so they are asked again each time.
+    app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: "/",
+      index: ["index.html"],
+      wildcard: true,
+      preCompressed: true,
+      setHeaders: (reply) => {
+        if (reply.request.url.startsWith("/assets/")) reply.header("cache-control", "public, max-age=31536000, immutable");
+      },
+    });
   }
 
   return app;

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "../../testing/harness.ts";
 import { formatPaise } from "./pdf/format.ts";
-import { readBack } from "./pdf/readBack.ts";
+import { printedPaise, readBack, row } from "./pdf/readBack.ts";
+import { amountInWords } from "./pdf/words.ts";
 import { accountsDealer, lastDays, paise, pdfBytes, sumOf, type AccountsDealer } from "./testing.ts";
 
 let h: Harness;
@@ -38,6 +39,37 @@ describe("invoice document", () => {
     expect(text).toContain("Shree Ganesh Paints & Hardware");
     expect(text).toContain("Corvane Paints Ltd");
     expect(text).toContain(formatPaise(paise(row.Netwr)));
+  });
+
+  it.each([
+    ["134503", "27 - Maharashtra", ["CGST", "SGST", "Tax"]],
+    ["2100457", "29 - Karnataka", ["IGST"]],
+  ])("of dealer %s names the place of supply %s and each line's HSN code and tax (%j), adding up to the invoice's", async (customer, place, taxes) => {
+    const dealer = customer === "134503" ? ganesh : await accountsDealer(h, customer);
+    const invoiceNo = invoiceOf(customer, true);
+    const { pages, texts } = await readBack(pdfBytes((await dealer.answer("DealerAppInvoice", dealer.invoicePdf(invoiceNo))).Data!));
+    const text = texts.join(" ");
+    const stored = h.db
+      .prepare(`SELECT l.item_no AS item, m.hsn FROM invoice_lines l JOIN materials m ON m.material = l.material WHERE l.invoice_no = ? ORDER BY l.item_no`)
+      .all(invoiceNo) as { item: string; hsn: string }[];
+    const { tax_paise: taxPaise, gross_paise: grossPaise } = h.db.prepare(`SELECT tax_paise, gross_paise FROM invoices WHERE invoice_no = ?`).get(invoiceNo) as Record<string, number>;
+
+    expect(text).toContain(`Place of Supply ${place}`);
+    expect(text).toContain(`${taxes.map((t) => `${t} (Rs.)`).join(" ")}`);
+    expect(text).toContain(amountInWords(grossPaise));
+    expect(text).toMatch(/Ack No\. 1\d{14} Ack Date \d\d\.\d\d\.\d{4} \d\d:\d\d/);
+    expect(text).toContain("This is a computer-generated invoice");
+    let lineTaxes = 0;
+    for (const { item, hsn } of stored) {
+      const page = pages.find((p) => p.some((piece) => piece.str === item))!;
+      const cells = row(page, item);
+      expect(hsn).toMatch(/^\d{4}$/);
+      expect(cells).toContain(hsn);
+      const figures = cells.slice(-taxes.length).map(printedPaise);
+      if (taxes.length === 3) expect(figures[0]! + figures[1]!).toBe(figures[2]);
+      lineTaxes += figures.at(-1)!;
+    }
+    expect(lineTaxes).toBe(taxPaise);
   });
 
   it("is not sent while the invoice has no IRN", async () => {

@@ -20,11 +20,13 @@ export const invoiceHandlers: HandlerGroup = {
     const invoice = ownInvoice(call, req.DocumentNo);
     if (invoice.irn === null) return { Message: [{ Type: "E", Message: T.irnNotGenerated }] };
     const { repos } = call.deps;
+    const lines = repos.ledger.invoiceLines(invoice.invoiceNo);
     const doc = invoiceDoc(
       issuerOf(repos),
       partyOf(invoice.customer, repos.dealers.get(invoice.customer)),
       { ...invoice, irn: invoice.irn },
-      repos.ledger.invoiceLines(invoice.invoiceNo),
+      lines,
+      repos.ordering.hsnCodes(lines.map((l) => l.material)),
     );
     const pdf = await call.deps.pdf.invoice(doc);
     return { Data: pdf.toString("hex").toUpperCase(), Message: [] };

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Ans, RangeRecord } from "../../../contract/index.ts";
 import { startHarness, type Harness } from "../../testing/harness.ts";
 import { addDays } from "../../shared/dates.ts";
-import { formatPaise } from "./pdf/format.ts";
-import { readBack } from "./pdf/readBack.ts";
+import { formatBalance, formatPaise } from "./pdf/format.ts";
+import { readBack, row } from "./pdf/readBack.ts";
 import { rupees } from "../../shared/money.ts";
 import { accountsDealer, bt, daysAgo, lastDays, paise, pdfBytes, sumOf, TODAY, type AccountsDealer } from "./testing.ts";
 
@@ -118,5 +118,24 @@ describe("printed statement", () => {
     expect(all).toContain(s.AccountStatement.at(-1)!.DocumentNo);
     expect(all).toContain("Lakshmi Colour House");
     expect(all).toContain("Corvane Paints Ltd");
+  });
+
+  it.each(["134503", "2100457"])("of dealer %s runs the balance from the opening balance down every line to the closing balance", async (customer) => {
+    const d = dealers[customer]!;
+    const range = bt(daysAgo(120), TODAY);
+    const s = await d.answer("GetCustomerAccountStatement", d.statement(range));
+    const { pages, texts } = await readBack(pdfBytes((await d.answer("CustomerAccQuery", d.statementPdf(range))).Solix));
+    expect(s.AccountStatement.length).toBeGreaterThan(10);
+
+    let balance = opening(s);
+    const expected = s.AccountStatement.map((l) => formatBalance((balance += paise(l.DebitAmt) - paise(l.CreditAmt))));
+    const shown = s.AccountStatement.map((l) => {
+      const page = pages.find((p) => p.some((piece) => piece.str === l.DocumentNo))!;
+      return row(page, l.DocumentNo).at(-1);
+    });
+    expect(shown).toEqual(expected);
+    expect(shown.at(-1)).toBe(formatBalance(closing(s)));
+    expect(texts[0]).toContain(`Opening Balance ${formatBalance(opening(s))}`);
+    expect(texts.at(-1)).toContain(`Closing Balance (Rs.) ${formatBalance(closing(s))}`);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { loadMigrations } from "../../db/migrate.ts";
 import { startHarness } from "../../testing/harness.ts";
 import { demoCatalogue } from "./seedData.ts";
 
@@ -38,6 +39,31 @@ describe("ordering demo data", () => {
       // Deals only for the dealers with the offer.
       expect(one(`SELECT count(*) FROM deals WHERE customer = '88012'`)).toBe(0);
       expect(one(`SELECT count(*) FROM deals WHERE customer = '134503'`)).toBeGreaterThan(0);
+    } finally {
+      await h.close();
+    }
+  });
+
+  it("gives every material the HSN code of its kind of goods, the same the migration gives the materials stored before it", async () => {
+    const h = await startHarness();
+    try {
+      const codes = () => h.db.prepare(`SELECT material, hsn FROM materials ORDER BY material`).raw().all() as [string, string | null][];
+      const seeded = codes();
+      expect(seeded.filter(([, hsn]) => hsn === null || !/^\d{4}$/.test(hsn))).toEqual([]);
+      const byGroup = h.db.prepare(`SELECT product_group, group_concat(DISTINCT hsn) FROM materials GROUP BY product_group`).raw().all();
+      expect(Object.fromEntries(byGroup as [string, string][])).toMatchObject({
+        "SILKEN SHEEN": "3209",
+        "GLOSSMASTER ENAMEL": "3208",
+        "STUCCO TEXTURE": "3210",
+        "SMOOTHWALL ACRYLIC PUTTY": "3214",
+        "BRUSH MASTER": "9603",
+        "GENERAL THINNER": "3814",
+      });
+      // The master as it was before the column: the migration fills it from the kind of goods.
+      const migration = loadMigrations().find((m) => m.sql.includes("ADD COLUMN hsn"))!;
+      h.db.exec(`ALTER TABLE materials DROP COLUMN hsn`);
+      h.db.exec(migration.sql);
+      expect(codes()).toEqual(seeded);
     } finally {
       await h.close();
     }

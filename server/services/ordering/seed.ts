@@ -140,6 +140,7 @@ export function seedOrdering(repos: Repos, now: Date): void {
       volume: threeDecimals(m.volume),
       volumeValue: m.volume,
       unit: m.unit,
+      hsn: m.hsn,
     });
   }
   ORDER_TYPES.forEach((t, i) => repo.insertOrderType(t.key, t.description, i));

@@ -70,7 +70,7 @@ function launchCategory(repos: Repos, dealers: string[]): LaunchMaterial[] {
         const material = materialNumber(short);
         const description = `${g.group} ${shade} ${volume} L`;
         if (fresh) {
-          ordering.insertMaterial({ material, short, description, productGroup: g.group, categoryKey: c.key, volume: threeDecimals(volume), volumeValue: volume, unit: "L" });
+          ordering.insertMaterial({ material, short, description, productGroup: g.group, categoryKey: c.key, volume: threeDecimals(volume), volumeValue: volume, unit: "L", hsn: g.hsn });
         }
         materials.push({ material, description, volumeMilli: volume * LITRE, ratePaise: Math.round(g.rate * 100 * LAUNCH_PRICE_SHARE) });
       }

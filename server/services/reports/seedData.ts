@@ -7,6 +7,8 @@ export interface LaunchGroup {
   packs: readonly number[];
   /** List price per litre, in rupees. */
   rate: number;
+  /** The HSN code of the goods, for the tax invoice. */
+  hsn: string;
 }
 
 /** Launched this fiscal year, so the dealers bought none of it last year. */
@@ -14,8 +16,8 @@ export const LAUNCHED_CATEGORY = {
   key: "C09",
   description: "Designer Finishes",
   groups: [
-    { group: "LUSTRE METALLIC", shades: ["GOLD", "SILVER", "COPPER", "BRONZE"], packs: [0.5, 1, 4], rate: 1450 },
-    { group: "VELVET STONE", shades: ["SANDSTONE", "SLATE", "GRANITE", "IVORY"], packs: [1, 4], rate: 980 },
+    { group: "LUSTRE METALLIC", shades: ["GOLD", "SILVER", "COPPER", "BRONZE"], packs: [0.5, 1, 4], rate: 1450, hsn: "3208" },
+    { group: "VELVET STONE", shades: ["SANDSTONE", "SLATE", "GRANITE", "IVORY"], packs: [1, 4], rate: 980, hsn: "3210" },
   ] satisfies LaunchGroup[],
 };
 

@@ -18,7 +18,7 @@ export const LONG_TEXT =
   "Exterior emulsion, weather-proof, anti-fungal finish in a shade matched at the dealer's machine, " +
   "delivered in sealed cans with the batch certificate and the warranty card enclosed for the buyer";
 
-/** Net 1,04,625.00 + 9% + 9% tax = 1,23,457.50 gross; the second line has a long description. */
+/** Net 1,04,625.00 + 9% + 9% tax = 1,23,457.50 gross, within one state; the second line has a long description. */
 export function shortInvoice(): InvoiceDoc {
   return {
     issuer,
@@ -26,9 +26,38 @@ export function shortInvoice(): InvoiceDoc {
     invoiceNo: "9100004321",
     day: "20260312",
     irn: "a3f1c9e2b7d64f0e8c1a5b9d2e7f3c6a1b8d4e9f2c7a5b3d6e1f8c4a9b2d7e5f",
+    ack: { no: "112610012345678", day: "20260312", time: "14:32" },
+    placeOfSupply: "27 - Maharashtra",
+    interState: false,
     lines: [
-      { item: "000010", material: "EXT-WS-20L", description: "Weathershield Exterior White 20 L", qtyMilli: 5000, unit: "EA", ratePaise: 1450000, amountPaise: 7250000 },
-      { item: "000020", material: "PRM-AC-04L", description: LONG_TEXT, qtyMilli: 12500, unit: "L", ratePaise: 257000, amountPaise: 3212500 },
+      {
+        item: "000010",
+        material: "EXT-WS-20L",
+        description: "Weathershield Exterior White 20 L",
+        qtyMilli: 5000,
+        unit: "EA",
+        ratePaise: 1450000,
+        amountPaise: 7250000,
+        hsn: "3209",
+        gstPercent: 18,
+        cgstPaise: 652500,
+        sgstPaise: 652500,
+        igstPaise: 0,
+      },
+      {
+        item: "000020",
+        material: "PRM-AC-04L",
+        description: LONG_TEXT,
+        qtyMilli: 12500,
+        unit: "L",
+        ratePaise: 257000,
+        amountPaise: 3212500,
+        hsn: "3208",
+        gstPercent: 18,
+        cgstPaise: 289125,
+        sgstPaise: 289125,
+        igstPaise: 0,
+      },
     ],
     taxes: [
       { label: "CGST 9%", amountPaise: 941625 },

@@ -1,27 +1,45 @@
+import { drawQr } from "./einvoice.ts";
 import { formatDay, formatPaise, formatQuantity, startOfDay } from "./format.ts";
 import { issuerBlock, partyBlock, titleBlock } from "./parties.ts";
 import { CONTENT_WIDTH, COLOUR, FONT, MARGIN, Sheet, type Column } from "./sheet.ts";
-import type { InvoiceDoc } from "./types.ts";
+import type { InvoiceDoc, InvoiceDocLine } from "./types.ts";
+import { amountInWords } from "./words.ts";
 
-const FIXED = { item: 40, material: 78, quantity: 74, rate: 74, amount: 82 };
-
-const COLUMNS: Column[] = [
-  { header: "Item", width: FIXED.item, kind: "text", maxLines: 1 },
-  { header: "Material", width: FIXED.material, kind: "text", maxLines: 2 },
-  {
-    header: "Description",
-    width: CONTENT_WIDTH - Object.values(FIXED).reduce((a, b) => a + b, 0),
-    kind: "text",
-    maxLines: 3,
-  },
-  { header: "Quantity", width: FIXED.quantity, kind: "figure" },
-  { header: "Rate (Rs.)", width: FIXED.rate, kind: "figure" },
-  { header: "Amount (Rs.)", width: FIXED.amount, kind: "figure" },
-];
-
-const BODY_SIZE = 8.5;
+const BODY_SIZE = 7.5;
 const TOTALS_WIDTH = 240;
 const TOTAL_ROW = 14;
+const QR_SIZE = 100;
+/** The e-invoice captions (IRN, Ack No., Ack Date) and the gap before their values. */
+const BAND_LABEL = 44;
+const WORDS = { caption: 11, width: CONTENT_WIDTH - TOTALS_WIDTH - 16, style: { font: FONT.bold, size: 8.5 }, maxLines: 4 } as const;
+const COMPUTER_GENERATED = "This is a computer-generated invoice";
+const FOOT_LINE = 10;
+
+const figure = (header: string, width: number): Column => ({ header, width, kind: "figure" });
+
+/** The line columns: CGST, SGST and their sum within the maker's state, IGST alone across states. */
+function columns(interState: boolean): Column[] {
+  const before: Column[] = [
+    { header: "Item", width: 34, kind: "text", maxLines: 1 },
+    { header: "Material", width: 54, kind: "text", maxLines: 2 },
+  ];
+  const after: Column[] = [
+    { header: "HSN", width: 28, kind: "text", maxLines: 1 },
+    figure("Quantity", 48),
+    figure("Rate (Rs.)", 46),
+    figure("Taxable Value (Rs.)", 54),
+    figure("GST %", 34),
+    ...(interState ? [figure("IGST (Rs.)", 52)] : [figure("CGST (Rs.)", 44), figure("SGST (Rs.)", 44), figure("Tax (Rs.)", 48)]),
+  ];
+  const fixed = [...before, ...after].reduce((sum, c) => sum + c.width, 0);
+  return [...before, { header: "Description", width: CONTENT_WIDTH - fixed, kind: "text", maxLines: 3 }, ...after];
+}
+
+/** The tax figures of a line (or of the lines' sums), in the order of `columns`. */
+function taxCells(interState: boolean, t: Pick<InvoiceDocLine, "cgstPaise" | "sgstPaise" | "igstPaise">): string[] {
+  if (interState) return [formatPaise(t.igstPaise)];
+  return [formatPaise(t.cgstPaise), formatPaise(t.sgstPaise), formatPaise(t.cgstPaise + t.sgstPaise)];
+}
 
 export function renderInvoicePdf(doc: InvoiceDoc): Promise<Buffer> {
   const sheet = new Sheet({
@@ -36,18 +54,33 @@ export function renderInvoicePdf(doc: InvoiceDoc): Promise<Buffer> {
     titleBlock(sheet, "TAX INVOICE", [
       ["Invoice No.", doc.invoiceNo],
       ["Invoice Date", formatDay(doc.day)],
+      ["Place of Supply", doc.placeOfSupply],
     ]),
   );
   sheet.y += head + 8;
   sheet.rule(sheet.y);
   sheet.y += 6;
 
-  sheet.textAt("IRN", MARGIN.left, sheet.y, { font: FONT.bold, size: 8 });
-  sheet.y += sheet.wrapped(doc.irn, MARGIN.left + 26, sheet.y, CONTENT_WIDTH - 26, { size: 8 }, 2) + 6;
-  sheet.rule(sheet.y);
+  // The e-invoice registration at the left, its QR code at the right beside the buyer.
+  const bandTop = sheet.y;
+  const qrX = MARGIN.left + CONTENT_WIDTH - QR_SIZE;
+  const bandWidth = qrX - 12 - MARGIN.left;
+  const label = { font: FONT.bold, size: 8 } as const;
+  const value = { size: 8 } as const;
+  sheet.textAt("IRN", MARGIN.left, sheet.y, label);
+  sheet.y += sheet.wrapped(doc.irn, MARGIN.left + BAND_LABEL, sheet.y, bandWidth - BAND_LABEL, value, 2) + 2;
+  sheet.textAt("Ack No.", MARGIN.left, sheet.y, label);
+  sheet.fitted(doc.ack.no, MARGIN.left + BAND_LABEL, sheet.y, 120, value);
+  const ackDateX = MARGIN.left + BAND_LABEL + 130;
+  sheet.textAt("Ack Date", ackDateX, sheet.y, label);
+  sheet.fitted(`${formatDay(doc.ack.day)} ${doc.ack.time}`, ackDateX + BAND_LABEL, sheet.y, bandWidth - (ackDateX - MARGIN.left) - BAND_LABEL, value);
+  sheet.y += 14;
+  sheet.rule(sheet.y, MARGIN.left, bandWidth);
   sheet.y += 8;
-
-  sheet.y += partyBlock(sheet, "BILL TO", doc.buyer, MARGIN.left, 320) + 12;
+  const buyerTop = sheet.y;
+  const buyerHeight = partyBlock(sheet, "BILL TO", doc.buyer, MARGIN.left, 320);
+  drawQr(sheet, doc, qrX, bandTop, QR_SIZE);
+  sheet.y = Math.max(buyerTop + buyerHeight, bandTop + QR_SIZE) + 12;
 
   sheet.runningHead = (s) => {
     const title = `Tax Invoice ${doc.invoiceNo} · ${formatDay(doc.day)}`;
@@ -62,31 +95,59 @@ export function renderInvoicePdf(doc: InvoiceDoc): Promise<Buffer> {
     l.item,
     l.material,
     l.description,
+    l.hsn,
     formatQuantity(l.qtyMilli, l.unit),
     formatPaise(l.ratePaise),
     formatPaise(l.amountPaise),
+    `${l.gstPercent}%`,
+    ...taxCells(doc.interState, l),
   ]);
+  const sum = (pick: (l: InvoiceDocLine) => number) => doc.lines.reduce((s, l) => s + pick(l), 0);
+  const foot = [
+    "",
+    "",
+    "Total",
+    "",
+    "",
+    "",
+    formatPaise(sum((l) => l.amountPaise)),
+    "",
+    ...taxCells(doc.interState, { cgstPaise: sum((l) => l.cgstPaise), sgstPaise: sum((l) => l.sgstPaise), igstPaise: sum((l) => l.igstPaise) }),
+  ];
   const totals: [string, string, boolean][] = [
-    ["Net Value", formatPaise(doc.netPaise), false],
+    ["Taxable Value (Rs.)", formatPaise(doc.netPaise), false],
     ...doc.taxes.map((t): [string, string, boolean] => [t.label, formatPaise(t.amountPaise), false]),
     ["Gross Value (Rs.)", formatPaise(doc.grossPaise), true],
   ];
-  sheet.table(COLUMNS, rows, { size: BODY_SIZE, stripes: true, keepWithEnd: 8 + totals.length * TOTAL_ROW + 4 });
+  const words = amountInWords(doc.grossPaise);
+  const wordsHeight = WORDS.caption + sheet.measure(words, WORDS.width, WORDS.style, WORDS.maxLines);
+  const closing = 8 + Math.max(totals.length * TOTAL_ROW + 4, wordsHeight) + 12 + FOOT_LINE;
+  sheet.table(columns(doc.interState), rows, { size: BODY_SIZE, stripes: true, foot, keepWithEnd: closing });
 
   sheet.y += 8;
+  const top = sheet.y;
   const left = MARGIN.left + CONTENT_WIDTH - TOTALS_WIDTH;
   const right = MARGIN.left + CONTENT_WIDTH - 4;
-  for (const [label, value, grand] of totals) {
+  for (const [caption, amount, grand] of totals) {
     if (grand) {
       sheet.rule(sheet.y - 2, left, TOTALS_WIDTH);
       sheet.y += 2;
     }
-    const style = grand ? { font: FONT.bold, size: 10 } : { size: BODY_SIZE };
-    sheet.fitted(label, left + 4, sheet.y, right - left - 4 - sheet.width(value, style) - 12, style);
-    sheet.textAt(value, right, sheet.y, style, "right");
+    const style = grand ? { font: FONT.bold, size: 10 } : { size: 8.5 };
+    sheet.fitted(caption, left + 4, sheet.y, right - left - 4 - sheet.width(amount, style) - 12, style);
+    sheet.textAt(amount, right, sheet.y, style, "right");
     sheet.y += TOTAL_ROW;
   }
   sheet.rule(sheet.y - 2, left, TOTALS_WIDTH, 1.2);
+  const totalsBottom = sheet.y + 4;
+
+  sheet.textAt("AMOUNT IN WORDS", MARGIN.left, top, { font: FONT.bold, size: 7.5, colour: COLOUR.muted });
+  sheet.wrapped(words, MARGIN.left, top + WORDS.caption, WORDS.width, WORDS.style, WORDS.maxLines);
+
+  sheet.y = Math.max(totalsBottom, top + wordsHeight) + 12;
+  const footStyle = { size: 7.5, colour: COLOUR.muted } as const;
+  sheet.textAt(COMPUTER_GENERATED, MARGIN.left + (CONTENT_WIDTH - sheet.width(COMPUTER_GENERATED, footStyle)) / 2, sheet.y, footStyle);
+  sheet.y += FOOT_LINE;
 
   return sheet.finish(`${doc.issuer.name} · Tax Invoice ${doc.invoiceNo}`);
 }

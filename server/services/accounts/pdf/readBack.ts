@@ -2,6 +2,7 @@
 // with their positions, and the document's info.
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
+import { inflateSync } from "node:zlib";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 
 // The metrics of the standard fonts, which the documents name without embedding them.
@@ -66,7 +67,54 @@ export function outside(page: Piece[], left: number, right: number): string[] {
   return page.filter((p) => p.x < left - 0.5 || p.right > right + 0.5).map((p) => p.str);
 }
 
+/** The texts on the baseline of the piece reading `first` (the first such), left to right: a table row. */
+export function row(page: Piece[], first: string): string[] {
+  const anchor = page.find((p) => p.str === first);
+  if (!anchor) throw new Error(`no piece reads ${first}`);
+  return page.filter((p) => Math.abs(p.y - anchor.y) < 1).sort((a, b) => a.x - b.x).map((p) => p.str);
+}
+
+/** A printed amount in paise: "1,23,456.50" → 12345650. */
+export function printedPaise(text: string): number {
+  if (!/^-?\d[\d,]*\.\d\d$/.test(text)) throw new Error(`${text} is no printed amount`);
+  return Number(text.replace(/[,.]/g, ""));
+}
+
 /** Right edges (rounded to a point) of the pieces that are plain amounts such as "1,234.50". */
 export function amountEdges(page: Piece[]): Set<number> {
   return new Set(page.filter((p) => /^-?\d[\d,]*\.\d\d$/.test(p.str)).map((p) => Math.round(p.right)));
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Every rectangle the pages' drawing instructions name (the PDF operator "re"), in the
+ * coordinates the instructions use. The documents compress their streams; a stream that does
+ * not inflate is no drawing and is passed over.
+ */
+export function rectangles(bytes: Buffer): Rect[] {
+  const found: Rect[] = [];
+  const text = bytes.toString("latin1");
+  const streams = /\bstream\r?\n/g;
+  for (let m = streams.exec(text); m !== null; m = streams.exec(text)) {
+    const start = m.index + m[0].length;
+    const end = text.indexOf("endstream", start);
+    if (end < 0) break;
+    let content: string;
+    try {
+      content = inflateSync(bytes.subarray(start, end)).toString("latin1");
+    } catch {
+      continue;
+    }
+    const re = /(-?[\d.]+) (-?[\d.]+) (-?[\d.]+) (-?[\d.]+) re\b/g;
+    for (let r = re.exec(content); r !== null; r = re.exec(content)) {
+      found.push({ x: Number(r[1]), y: Number(r[2]), width: Number(r[3]), height: Number(r[4]) });
+    }
+  }
+  return found;
 }

@@ -59,8 +59,8 @@ export interface TableStyle {
 }
 
 interface LaidRow {
-  /** Figures as one text, text cells as their wrapped lines. */
-  cells: (string | string[])[];
+  /** Each cell's lines; a figure cell's lines are right-aligned and shrink to fit. */
+  cells: { lines: string[]; figure: boolean }[];
   style: TextStyle;
   lineHeight: number;
   height: number;
@@ -151,6 +151,34 @@ export class Sheet {
     return lines.length * lineHeight;
   }
 
+  /** The height `wrapped` would use for the text, without drawing it. */
+  measure(text: string, width: number, style: TextStyle = {}, maxLines = 3): number {
+    const { lineHeight } = this.use(style);
+    return this.wrap(printable(text), width, maxLines).length * lineHeight;
+  }
+
+  /**
+   * The dark cells of a square grid, `count` cells a side, drawn `size` points wide with its
+   * top-left corner at (x, y). Each run of dark cells in a row is one rectangle, all filled
+   * at once, so a grid of thousands of cells stays a short path.
+   */
+  grid(x: number, y: number, size: number, count: number, dark: (row: number, col: number) => boolean, colour = "#000000"): void {
+    const cell = size / count;
+    this.doc.save();
+    for (let row = 0; row < count; row++) {
+      for (let col = 0; col < count; ) {
+        if (!dark(row, col)) {
+          col++;
+          continue;
+        }
+        const start = col;
+        while (col < count && dark(row, col)) col++;
+        this.doc.rect(x + start * cell, y + row * cell, (col - start) * cell, cell);
+      }
+    }
+    this.doc.fill(colour).restore();
+  }
+
   rule(y: number, x = MARGIN.left, width = CONTENT_WIDTH, weight = 0.6): void {
     this.doc.save().lineWidth(weight).strokeColor(COLOUR.rule).moveTo(x, y).lineTo(x + width, y).stroke().restore();
   }
@@ -216,16 +244,20 @@ export class Sheet {
     this.doc.text(text, right - this.doc.widthOfString(text), y, { lineBreak: false });
   }
 
-  /** Wraps every text cell once, so that measuring a row and drawing it agree. */
-  private layoutRow(columns: Column[], cells: string[], style: TextStyle): LaidRow {
+  /**
+   * Wraps every text cell once, so that measuring a row and drawing it agree. Figures stay on
+   * one line, except in the header (`wrapFigures`), where a long caption takes two.
+   */
+  private layoutRow(columns: Column[], cells: string[], style: TextStyle, wrapFigures = false): LaidRow {
     const { lineHeight } = this.use(style);
     let lines = 1;
     const laid = columns.map((c, i) => {
       const text = printable(cells[i] ?? "");
-      if (c.kind === "figure") return text;
-      const wrapped = this.wrap(text, c.width - 2 * CELL_PAD_X, c.maxLines ?? 3);
+      const figure = c.kind === "figure";
+      if (figure && !wrapFigures) return { lines: [text], figure };
+      const wrapped = this.wrap(text, c.width - 2 * CELL_PAD_X, figure ? 2 : (c.maxLines ?? 3));
       lines = Math.max(lines, wrapped.length);
-      return wrapped;
+      return { lines: wrapped, figure };
     });
     return { cells: laid, style, lineHeight, height: lines * lineHeight + 2 * CELL_PAD_Y };
   }
@@ -236,12 +268,15 @@ export class Sheet {
     const top = this.y + CELL_PAD_Y;
     columns.forEach((c, i) => {
       const cell = row.cells[i]!;
-      if (typeof cell === "string") {
-        this.figure(cell, x + c.width - CELL_PAD_X, top, c.width - 2 * CELL_PAD_X, row.style);
-      } else {
-        this.use(row.style);
-        cell.forEach((line, n) => this.doc.text(line, x + CELL_PAD_X, top + n * row.lineHeight, { lineBreak: false }));
-      }
+      cell.lines.forEach((line, n) => {
+        const y = top + n * row.lineHeight;
+        if (cell.figure) {
+          this.figure(line, x + c.width - CELL_PAD_X, y, c.width - 2 * CELL_PAD_X, row.style);
+        } else {
+          this.use(row.style);
+          this.doc.text(line, x + CELL_PAD_X, y, { lineBreak: false });
+        }
+      });
       x += c.width;
     });
     this.y += row.height;
@@ -263,7 +298,7 @@ export class Sheet {
   table(columns: Column[], rows: string[][], style: TableStyle): void {
     const body: TextStyle = { size: style.size };
     const bold: TextStyle = { font: FONT.bold, size: style.size };
-    const header = this.layoutRow(columns, columns.map((c) => c.header), bold);
+    const header = this.layoutRow(columns, columns.map((c) => c.header), bold, true);
     const foot = style.foot ? this.layoutRow(columns, style.foot, bold) : undefined;
     const end = (foot?.height ?? 0) + (style.keepWithEnd ?? 0);
     const laid = rows.map((cells) => this.layoutRow(columns, cells, body));

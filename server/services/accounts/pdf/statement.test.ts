@@ -1,13 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { statement } from "./fixtures.ts";
+import { formatBalance } from "./format.ts";
 import { renderStatementPdf } from "./index.ts";
-import { amountEdges, collisions, outside, readBack } from "./readBack.ts";
+import { amountEdges, collisions, outside, readBack, row, type Piece } from "./readBack.ts";
+import type { StatementDoc } from "./types.ts";
 
 const LEFT = 40;
 const RIGHT = 595.28 - 40;
 /** Baselines below this height belong to the footer only. */
 const CONTENT_BOTTOM = 56;
 const HEADER = "Date Document Type Debit (Rs.) Credit (Rs.) Remarks";
+
+/** The last text of each line's row: its balance, in the order drawn. */
+function balances(pages: Piece[][]): string[] {
+  return pages.flatMap((page) => page.filter((p) => /^91\d{8}$/.test(p.str)).map((doc) => row(page, doc.str).at(-1)!));
+}
 
 describe("renderStatementPdf", () => {
   it("runs 200 lines over several pages, each with the table header and Page N of M, every line once", async () => {
@@ -42,6 +49,35 @@ describe("renderStatementPdf", () => {
     }
     // Later pages say whose statement they continue.
     expect(texts[1]).toContain("Customer No. 0000104512 · Shree Ganesh Colour House");
+  });
+
+  it("runs the balance from the opening balance through every line in order, its last figure the closing balance", async () => {
+    const doc = statement(200);
+    const { pages, texts } = await readBack(await renderStatementPdf(doc));
+
+    expect(texts[0]).toContain("Remarks Balance (Rs.) 01.04.2026 Opening Balance 1,23,456.50 Dr");
+    let balance = doc.openingPaise;
+    const expected = doc.lines.map((l) => formatBalance((balance += l.debitPaise - l.creditPaise)));
+    const shown = balances(pages);
+    expect(shown).toEqual(expected);
+    expect(shown.at(-1)).toBe(formatBalance(doc.closingPaise));
+    expect(texts.at(-1)).toContain(`Closing Balance (Rs.) ${shown.at(-1)}`);
+  });
+
+  it("shows each balance on its side, crossing from debit to credit and through zero", async () => {
+    const base = statement(0);
+    const line = (documentNo: string, debitPaise: number, creditPaise: number) => ({ day: "20260410", documentNo, documentType: "Journal Voucher", debitPaise, creditPaise, remarks: "" });
+    const doc: StatementDoc = {
+      ...base,
+      openingPaise: 200_000,
+      lines: [line("9100000001", 0, 500_000), line("9100000002", 300_000, 0), line("9100000003", 100, 0)],
+      closingPaise: 100,
+    };
+    const { pages, texts } = await readBack(await renderStatementPdf(doc));
+
+    expect(texts[0]).toContain("Opening Balance 2,000.00 Dr");
+    expect(balances(pages)).toEqual(["3,000.00 Cr", "0.00", "1.00 Dr"]);
+    expect(texts[0]).toContain("Closing Balance (Rs.) 1.00 Dr");
   });
 
   it("totals debit and credit under the last lines, with the closing balance on the same page", async () => {

@@ -3,7 +3,7 @@ import { issuerBlock, partyBlock, titleBlock } from "./parties.ts";
 import { CONTENT_WIDTH, COLOUR, FONT, MARGIN, Sheet, type Column } from "./sheet.ts";
 import type { StatementDoc } from "./types.ts";
 
-const FIXED = { date: 56, document: 72, type: 100, debit: 78, credit: 78 };
+const FIXED = { date: 50, document: 60, type: 88, debit: 68, credit: 68, balance: 84 };
 
 const COLUMNS: Column[] = [
   { header: "Date", width: FIXED.date, kind: "text", maxLines: 1 },
@@ -17,6 +17,8 @@ const COLUMNS: Column[] = [
     kind: "text",
     maxLines: 3,
   },
+  // The balance after each line, on its side, as the balances above and below are shown.
+  { header: "Balance (Rs.)", width: FIXED.balance, kind: "figure" },
 ];
 
 const BODY_SIZE = 8;
@@ -60,21 +62,22 @@ export function renderStatementPdf(doc: StatementDoc): Promise<Buffer> {
     s.y += 18;
   };
 
-  const rows = doc.lines.map((l) => [
-    formatDay(l.day),
-    l.documentNo,
-    l.documentType,
-    formatPaiseOrBlank(l.debitPaise),
-    formatPaiseOrBlank(l.creditPaise),
-    l.remarks,
-  ]);
-  if (rows.length === 0) rows.push(["", "", "No postings in this period", "", "", ""]);
+  // The opening balance, then each line's debit and credit applied in order.
+  let balance = doc.openingPaise;
+  const rows = [
+    [formatDay(doc.fromDay), "", "Opening Balance", "", "", "", formatBalance(balance)],
+    ...doc.lines.map((l) => {
+      balance += l.debitPaise - l.creditPaise;
+      return [formatDay(l.day), l.documentNo, l.documentType, formatPaiseOrBlank(l.debitPaise), formatPaiseOrBlank(l.creditPaise), l.remarks, formatBalance(balance)];
+    }),
+  ];
+  if (doc.lines.length === 0) rows.push(["", "", "No postings in this period", "", "", "", ""]);
   const debit = doc.lines.reduce((sum, l) => sum + l.debitPaise, 0);
   const credit = doc.lines.reduce((sum, l) => sum + l.creditPaise, 0);
   sheet.table(COLUMNS, rows, {
     size: BODY_SIZE,
     stripes: true,
-    foot: ["", "", "Total", formatPaise(debit), formatPaise(credit), ""],
+    foot: ["", "", "Total", formatPaise(debit), formatPaise(credit), "", ""],
     keepWithEnd: CLOSING_HEIGHT,
   });
 

@@ -25,8 +25,28 @@ export interface InvoiceDocLine {
   unit: string;
   /** Price per unit, before tax. */
   ratePaise: number;
-  /** Line value before tax. */
+  /** Line value before tax: the taxable value. */
   amountPaise: number;
+  /** The goods' HSN code from the catalogue; empty when the catalogue has none. */
+  hsn: string;
+  /** The GST rate in percent, e.g. 18. */
+  gstPercent: number;
+  /**
+   * The line's tax: within the maker's state as CGST and SGST (igstPaise 0), across states as
+   * IGST (the other two 0). Their sum is the line's tax.
+   */
+  cgstPaise: number;
+  sgstPaise: number;
+  igstPaise: number;
+}
+
+/** The acknowledgement of the invoice's registration as an e-invoice. */
+export interface EInvoiceAck {
+  no: string;
+  /** yyyyMMdd. */
+  day: string;
+  /** HH:mm in India's time. */
+  time: string;
 }
 
 export interface TaxLine {
@@ -42,7 +62,13 @@ export interface InvoiceDoc {
   day: string;
   /** The e-invoice reference the document carries. */
   irn: string;
+  ack: EInvoiceAck;
+  /** "27 - Maharashtra": the buyer's state, with its code. */
+  placeOfSupply: string;
+  /** Taxed as IGST (buyer in another state) rather than CGST and SGST. */
+  interState: boolean;
   lines: InvoiceDocLine[];
+  /** The invoice's taxes, each the sum of that tax over the lines. */
   taxes: TaxLine[];
   /** Sum of the line values. */
   netPaise: number;

@@ -25,6 +25,19 @@ const material = (material: string, productGroup: string, categoryKey: string, u
   unit,
 });
 
+describe("HSN codes", () => {
+  it("names each material's code, and none for a material stored without one or not in the master", () => {
+    repos.ordering.insertMaterial({ ...material("000000000010101001", "SILKEN SHEEN", "C01", "L"), hsn: "3209" });
+    repos.ordering.insertMaterial(material("000000000010804001", "BRUSH MASTER", "C08", "EA"));
+
+    expect([...repos.ordering.hsnCodes(["000000000010101001", "000000000010804001", "000000000099999999", "000000000010101001"])]).toEqual([
+      ["000000000010101001", "3209"],
+      ["000000000010804001", ""],
+      ["000000000099999999", ""],
+    ]);
+  });
+});
+
 describe("material classes", () => {
   it("names each material's product group, category and unit, and follows a new material", () => {
     repos.ordering.insertMaterial(material("000000000010101001", "SILKEN SHEEN", "C01", "L"));

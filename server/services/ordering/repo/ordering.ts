@@ -68,6 +68,8 @@ export interface MaterialRecord {
   volume: string;
   volumeValue: number;
   unit: string;
+  /** The HSN code of the goods; none for a material the tax invoice need not name one for. */
+  hsn?: string | null;
 }
 
 export interface ShipToRow {
@@ -110,6 +112,7 @@ export class OrderingRepo {
   private readonly soldStmt;
   private readonly dealerCustomersStmt;
   private readonly classesStmt;
+  private readonly hsnStmt;
   private readonly inserts;
 
   constructor(db: Db) {
@@ -153,11 +156,12 @@ export class OrderingRepo {
     this.classesStmt = db.prepare<[], MaterialClass & { material: string }>(
       `SELECT material, product_group AS productGroup, category_key AS categoryKey, unit FROM materials`,
     );
+    this.hsnStmt = db.prepare<[string], string | null>(`SELECT hsn FROM materials WHERE material = ?`).pluck();
     this.inserts = {
       category: db.prepare(`INSERT INTO material_categories (category_key, description, position) VALUES (?, ?, ?)`),
       material: db.prepare(
-        `INSERT INTO materials (material, material_short, description, product_group, category_key, volume, volume_value, unit)
-         VALUES (@material, @short, @description, @productGroup, @categoryKey, @volume, @volumeValue, @unit)`,
+        `INSERT INTO materials (material, material_short, description, product_group, category_key, volume, volume_value, unit, hsn)
+         VALUES (@material, @short, @description, @productGroup, @categoryKey, @volume, @volumeValue, @unit, @hsn)`,
       ),
       salesArea: db.prepare(
         `INSERT INTO material_sales_areas (sales_org, dist_channel, division, material)
@@ -204,6 +208,13 @@ export class OrderingRepo {
       classCaches.set(this.db, classes);
     }
     return classes;
+  }
+
+  /** The HSN codes of the materials, by material number; a material without one, or unknown, maps to "". */
+  hsnCodes(materials: Iterable<string>): Map<string, string> {
+    const out = new Map<string, string>();
+    for (const m of materials) if (!out.has(m)) out.set(m, this.hsnStmt.get(m) ?? "");
+    return out;
   }
 
   /** The materials of a sales area that pass every given filter, by material number. */
@@ -272,7 +283,7 @@ export class OrderingRepo {
   }
 
   insertMaterial(m: MaterialRecord): void {
-    this.inserts.material.run(m);
+    this.inserts.material.run({ ...m, hsn: m.hsn ?? null });
     this.masterChanged();
   }
 
