@@ -221,7 +221,9 @@ describe("online payment", () => {
     await tab("Payments");
     const orders = panel().locator(".pay-order");
     await expect.poll(() => orders.count()).toBeGreaterThan(2);
-    expect(await orders.nth(0).locator(".pay-state").count()).toBe(0);
+    // The failed try says so, in the failure colour, beside the cancelled one.
+    expect(await orders.nth(0).locator(".pay-state").innerText()).toBe("FAILED");
+    expect(await orders.nth(0).locator(".pay-state").getAttribute("class")).toContain("pay-state-failed");
     expect(await orders.nth(1).locator(".pay-state").innerText()).toBe("CANCELLED");
     await view().getByLabel("Search payments").fill(inv.no);
     await settled(page);
