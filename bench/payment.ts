@@ -1,12 +1,11 @@
 // Online payment with 500 open invoices, in headless Chromium at phone size, CPU slowed 4x, real
 // taps: input to next paint of a tick (the tick, the sums and the pay area drawn again) with the
 // 10 invoices the screen opens with and with all 500 grown onto it, and of "More" on the way
-// there; beside them taps on bare controls in the same run. And the stand-in's GetInvoiceCn for
-// 500 open invoices on loopback.
+// there; beside them taps on bare controls in the same run. (The stand-in's GetInvoiceCn is timed
+// with the other services in server-load.ts.)
 import type { Locator } from "playwright-core";
 import { withSignedInApp } from "./appPage.ts";
 import { RealInput, bareTapFigure, bareTaps, interactionFigures } from "./interaction.ts";
-import { benchPaymentServer } from "./payment-server.ts";
 import type { Figure } from "./run.ts";
 
 const INVOICES = 500;
@@ -103,5 +102,5 @@ export async function benchPaymentBrowser(): Promise<Figure[]> {
 }
 
 export async function benchPayment(): Promise<Figure[]> {
-  return [...(await benchPaymentBrowser()), ...(await benchPaymentServer())];
+  return benchPaymentBrowser();
 }

@@ -1,40 +1,9 @@
-// The sales reports, end to end. On loopback: the product sales report and the monthly sales
-// report of a demo dealer, each summed from two fiscal years of stored volumes on every request,
-// against 5 ms at the median. In headless Chromium at phone size, CPU slowed 4x: a product sales
-// report of 500 rows, its category changed with real keys, input to next paint against a bare
-// field in the same run.
-import http from "node:http";
-import { median, r2, withSignedInApp } from "./appPage.ts";
+// The product sales report in headless Chromium at phone size, CPU slowed 4x: a report of 500
+// rows, its category changed with real keys, input to next paint against a bare field in the same
+// run. (The report services themselves are timed with the others in server-load.ts.)
+import { withSignedInApp } from "./appPage.ts";
 import { RealInput, bareField, bareFieldFigure, interactionFigures } from "./interaction.ts";
-import { CUSTOMER, signIn, startStandIn } from "./loopback.ts";
 import type { Figure } from "./run.ts";
-
-async function serverFigures(): Promise<Figure[]> {
-  const s = await startStandIn();
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-  try {
-    const { send } = await signIn(s, `C${CUSTOMER}`, { agent });
-
-    const figures: Figure[] = [];
-    for (const service of ["GetProductSalesReport", "SalesReportMonthly"]) {
-      const body = { Customer: `000${CUSTOMER}` };
-      const first = await send(service, body);
-      if (first.status !== 200 || first.body.startsWith('"')) throw new Error(`${service} answered ${first.status}: ${first.body.slice(0, 200)}`);
-      for (let i = 0; i < 30; i++) await send(service, body);
-      const times: number[] = [];
-      for (let i = 0; i < 300; i++) {
-        const t0 = performance.now();
-        await send(service, body);
-        times.push(performance.now() - t0);
-      }
-      figures.push({ name: `${service}, two fiscal years: median of 300`, value: r2(median(times)), unit: "ms", budget: 5 });
-    }
-    return figures;
-  } finally {
-    agent.destroy();
-    await s.close();
-  }
-}
 
 const CATEGORIES = ["Interior Emulsions", "Exterior Emulsions", "Enamels", "Primers", "Wood Finishes", "Waterproofing", "Putty & Texture", "Tools & Thinners", "Designer Finishes", "Industrial Coatings"];
 
@@ -95,5 +64,5 @@ export async function benchReportsBrowser(): Promise<Figure[]> {
 }
 
 export async function benchReports(): Promise<Figure[]> {
-  return [...(await serverFigures()), ...(await benchReportsBrowser())];
+  return benchReportsBrowser();
 }

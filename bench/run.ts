@@ -17,15 +17,15 @@ const benches: Bench[] = [{ title: "Built app size", run: benchSize }];
 
 // Benchmarks that live beside their subsystem join when present.
 for (const [file, exportName, title] of [
-  ["./server-ordering.ts", "benchServerOrdering", "Stand-in: ordering services on loopback"],
-  ["./server-load.ts", "benchServerLoad", "Stand-in: other dealers beside one dealer flooding the heaviest service"],
-  ["./server-accounts.ts", "benchServerAccounts", "Stand-in: account services on loopback"],
+  ["./server-load.ts", "benchServerLoad", "Stand-in as phones call it: 1, 10 and 50 connections, against a bare Fastify route"],
+  ["./server-growth.ts", "benchServerGrowth", "Stand-in: costs at 1x, 10x and 100x a dealer's history"],
+  ["./server-fairness.ts", "benchServerFairness", "Stand-in: other dealers beside one dealer's heavy calls"],
   ["./order-list.ts", "benchOrderList", "Order entry list in headless Chromium"],
   ["./growing-table.ts", "benchGrowingTable", "Growing table in headless Chromium"],
-  ["./startup.ts", "benchStartup", "Start-up of the sign-in page against a minimal Lit page, headless Chromium, CPU slowed 4x"],
-  ["./reports.ts", "benchReports", "Sales reports: the stand-in on loopback and the report page in headless Chromium"],
+  ["./startup.ts", "benchStartup", "Start-up of the sign-in page against a minimal Lit page: phone network (1.6 Mbps, 150 ms), CPU slowed 4x"],
+  ["./reports.ts", "benchReports", "Sales reports: the product report page in headless Chromium, CPU slowed 4x"],
   ["./field.ts", "benchField", "Field records: live searches over 2,000 painters and complaints in headless Chromium"],
-  ["./payment.ts", "benchPayment", "Online payment: ticking among 500 open invoices in headless Chromium, and GetInvoiceCn on loopback"],
+  ["./payment.ts", "benchPayment", "Online payment: ticking among 500 open invoices in headless Chromium"],
 ] as const) {
   if (existsSync(path.join(import.meta.dirname, file))) {
     const mod = await import(file);

@@ -1,178 +1,112 @@
-// One dealer flooding the stand-in must not slow the other dealers down: the throughput of other
-// dealers' DealerAppFin on loopback, alone and while one dealer sends 50 GetOrderMaterial "*"
-// calls side by side without pause (the whole range of a sales area, the heaviest answer). Each
-// is measured over one whole window of the rate limits, from the start of the flood, so the
-// flooder's calls answered before its limit count too. The other dealers are many sessions, each
-// from a loopback address of its own and calling as fast as its answers come, as many as it
-// takes for each to stay within its own limits; the flooder is one session from another address.
-// The two sides run in worker threads of their own, so neither holds up the server's thread.
-import { Worker } from "node:worker_threads";
-import { signIn, startStandIn } from "./loopback.ts";
+// The stand-in as phones call it: each service under 1, 10 and 50 connections at once, each
+// connection a phone of its own (its own session), asking the phone's encodings and reading every
+// answer in full; beside it, in the same run, a bare Fastify route answering a small JSON with the
+// same compression. The load comes from autocannon in a worker thread; rate limits are lifted.
+//
+// Budgets:
+// - p50 at 1 connection, in milliseconds: what one phone waits for on a quiet stand-in, the
+//   budgets the one-request-at-a-time figures had. Not as a ratio: the bare route answers in well
+//   under a tenth of a millisecond there, so a ratio to it would be mostly the noise of timers.
+// - p99 at 50 connections, for the answers made on the event loop: 50 calls at once queue on its
+//   one thread, so the slowest of them waits for the others; the budget is that the 99th
+//   percentile stays within the time of 50 such calls one after another (50 times the call's own
+//   p50 at 1 connection): a crowd costs nothing beyond its own work, no lock, write or pause that
+//   grows with it. The ratio to the bare route's p99 is shown beside, without a budget: a call that
+//   does real work is many times a route that does none. Not for the PDFs: they are made in the
+//   worker threads, whose time does not queue on the event loop (the fairness benchmark measures
+//   what a crowd of PDFs does to the others).
+// - 10 connections and the calls a second are shown without budgets: they place the two ends.
+import { dayText } from "../server/shared/dates.ts";
+import { allAnswered, CUSTOMER, PHONE_ENCODING, post, runLoad, signInMany, startBareRoute, startStandIn, type LoadJob, type LoadResult } from "./loopback.ts";
+import { fillOpenInvoices } from "./payment-server.ts";
 import type { Figure } from "./run.ts";
+import { accountCalls, checkCall, invoiceList, landingCalls, ORDERING_READS, PLACE_ORDER, REPORTS, type ServiceCall } from "./server-calls.ts";
+import { r2 } from "./stats.ts";
 
-const WARM_UP_MS = 500;
-/** The other dealers, and the calls side by side of the flooding one. */
-const DEALERS = 2000;
-const FLOOD_CONNECTIONS = 50;
-/** The most of its unloaded throughput the other dealers may lose under the flood. */
-const LOSS_BUDGET_PERCENT = 50;
+const CONNECTIONS = [1, 10, 50] as const;
+/** Seconds of each run, by connections. */
+const SECONDS: Record<(typeof CONNECTIONS)[number], number> = { 1: 1, 10: 1, 50: 2 };
+/** As many phones as the most connections: one session each. */
+const PHONES = 50;
 
-/**
- * A client: one loop per caller, each sending its request again as soon as the answer is read,
- * over a kept-alive connection of its own from its own address with its own cookie, for `ms`
- * milliseconds; a caller with a `budget` sends no more than that many calls in a window of
- * `windowMs`, as a client that keeps to its limits. Answers how many calls ended with each
- * status.
- */
-const CLIENT = `
-const { parentPort, workerData } = require("node:worker_threads");
-const http = require("node:http");
-const { port, path, data, callers, ms, encoding, budget, windowMs } = workerData;
-const sleep = (t) => new Promise((r) => setTimeout(r, t));
-function send(agent, caller) {
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: "127.0.0.1", port, path, method: "POST", agent, localAddress: caller.localAddress,
-      headers: { "content-type": "application/json", "content-length": Buffer.byteLength(data), cookie: caller.cookie,
-        ...(encoding ? { "accept-encoding": encoding } : {}) } }, (res) => {
-      res.on("data", () => {});
-      res.on("end", () => resolve(res.statusCode));
-      res.on("error", reject);
-    });
-    req.setTimeout(30000, () => req.destroy(new Error("request timed out")));
-    req.on("error", reject);
-    req.end(data);
-  });
-}
-(async () => {
-  const statuses = {};
-  const end = performance.now() + ms;
-  await Promise.all(callers.map(async (caller) => {
-    const agent = new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: caller.localAddress });
-    let windowStart = performance.now();
-    let sent = 0;
-    while (performance.now() < end) {
-      if (budget && sent >= budget) {
-        await sleep(Math.max(0, windowStart + windowMs - performance.now()));
-        windowStart = performance.now();
-        sent = 0;
-        continue;
-      }
-      sent++;
-      const status = await send(agent, caller);
-      statuses[status] = (statuses[status] || 0) + 1;
-    }
-    agent.destroy();
-  }));
-  parentPort.postMessage({ statuses });
-})().catch((err) => { throw err; });
-`;
+/** p50 at 1 connection, ms, by service. */
+const P50_BUDGET_MS: Record<string, number> = {
+  GetOrderMaterial: 5,
+  GetCustomerAccountStatement: 20,
+  CustomerAccQuery: 200,
+  AccSmry: 5,
+  GetInvoiceCn: 5,
+  GetProductSalesReport: 5,
+  SalesReportMonthly: 5,
+};
 
-interface ClientRun {
-  statuses: Record<string, number>;
+interface Measured {
+  call: ServiceCall;
+  encoding: string;
+  runs: LoadResult[];
 }
 
-interface Caller {
-  localAddress: string;
-  cookie: string;
+/** A run at each number of connections, after `warmUp` calls so that the first compilations of the code are not what is timed. */
+async function timed(name: string, request: Pick<LoadJob, "url" | "body" | "cookies">, warmUp: number): Promise<LoadResult[]> {
+  await runLoad([{ ...request, connections: 10, amount: warmUp }]);
+  const runs: LoadResult[] = [];
+  for (const connections of CONNECTIONS) {
+    const [r] = await runLoad([{ ...request, connections, duration: SECONDS[connections] }]);
+    runs.push(allAnswered(`${name} at ${connections} connections`, r!));
+  }
+  return runs;
 }
-
-interface ClientOptions {
-  port: number;
-  path: string;
-  data: string;
-  callers: Caller[];
-  ms: number;
-  encoding?: string;
-  budget?: number;
-  windowMs?: number;
-}
-
-function runClient(options: ClientOptions): Promise<ClientRun> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(CLIENT, { eval: true, workerData: options });
-    worker.once("message", (m: ClientRun) => resolve(m));
-    worker.once("error", reject);
-    worker.once("exit", (code) => code !== 0 && reject(new Error(`the client stopped with ${code}`)));
-  });
-}
-
-const ok = (run: ClientRun) => run.statuses["200"] ?? 0;
-const perSecond = (run: ClientRun, ms: number) => Math.round((ok(run) / ms) * 1000);
 
 export async function benchServerLoad(): Promise<Figure[]> {
-  // The rate limits are what is measured here; every other dealer connects at once when the
-  // measuring starts.
-  const s = await startStandIn({ limits: true, backlog: 4096 });
-  const measureMs = s.settings.rateLimitSeconds * 1000;
-  const port = s.port;
-  const url = s.url;
+  const bare = await startBareRoute();
+  const s = await startStandIn();
   try {
-    // Sessions sign in the way the app does: the first with password and code, which confirms
-    // the device, the later ones on that device with the password alone.
-    const flooder = await signIn(s, "C134503", { localAddress: "127.0.0.1" });
-    const first = await signIn(s, "C2100457", { localAddress: "127.0.0.2" });
-    const dealers: Caller[] = [{ localAddress: "127.0.0.2", cookie: first.cookie() }];
-    for (let i = 1; i < DEALERS; i += 50) {
-      const batch = Array.from({ length: Math.min(50, DEALERS - i) }, (_, j) => `127.${1 + Math.floor((i + j) / 250)}.0.${1 + ((i + j) % 250)}`);
-      const signedIn = await Promise.all(batch.map((localAddress) => signIn(s, "C2100457", { localAddress, device: first.device() })));
-      batch.forEach((localAddress, j) => dealers.push({ localAddress, cookie: signedIn[j]!.cookie() }));
-    }
+    const phones = await signInMany(s, `C${CUSTOMER}`, PHONES);
+    const cookies = phones.map((p) => p.cookie());
+    const { send } = phones[0]!;
 
-    const dealer = (ms: number): ClientOptions => ({
-      port,
-      path: url("DealerAppFin"),
-      data: JSON.stringify({ Customer: "00002100457" }),
-      callers: dealers,
-      ms,
-      // A little below the limit: a session's window starts a moment before the caller's.
-      budget: s.settings.rateLimitSession - 5,
-      windowMs: measureMs,
-    });
-    const flood: ClientOptions = {
-      port,
-      path: url("GetOrderMaterial"),
-      data: JSON.stringify({
-        Customer: "000134503",
-        SerialNo: "123",
-        SalesOrg: "1000",
-        DistChannel: "10",
-        Division: "20",
-        OrderType: "ZODO",
-        ShipToParty: "000134503",
-        Material: "",
-        MaterialText: "*",
-        FirstTime: "",
-        Magrv: "",
-      }),
-      callers: Array.from({ length: FLOOD_CONNECTIONS }, () => ({ localAddress: "127.0.0.1", cookie: flooder.cookie() })),
-      ms: measureMs + 2 * WARM_UP_MS,
-      encoding: "gzip, deflate, br",
+    // The phones' cookies go to the bare route too, so that its requests are the size of theirs.
+    const bareRuns = await timed("the bare route", { url: bare.href, body: bare.body, cookies }, 20_000);
+
+    const measured: Measured[] = [];
+    const run = async (c: ServiceCall) => {
+      await checkCall(send, c);
+      const { encoding } = await post(s.port, s.url(c.service), c.body, cookies[0]!, { encoding: PHONE_ENCODING });
+      const runs = await timed(c.name, { url: s.href(c.service), body: JSON.stringify(c.body), cookies }, c.heavy ? 20 : 200);
+      // A phone's session still answers in full after the load: what was timed were answers.
+      if (!c.heavy) await checkCall((service, body) => post(s.port, s.url(service), body, cookies.at(-1)!), c);
+      measured.push({ call: c, encoding, runs });
     };
+    for (const c of [...landingCalls(), ...ORDERING_READS, ...accountCalls(s), ...REPORTS]) await run(c);
+    // The open invoices would change the answers above, and each order placed those of the order list.
+    const open = fillOpenInvoices(s.db, dayText(s.clock.now()));
+    await run(invoiceList(`${open} open invoices`));
+    await run(PLACE_ORDER);
 
-    await runClient(dealer(WARM_UP_MS));
-    const alone = await runClient(dealer(measureMs));
-    if (Object.keys(alone.statuses).some((s) => s !== "200")) throw new Error(`DealerAppFin alone answered ${JSON.stringify(alone.statuses)}`);
-    // The measured dealer starts with the flood, so the flooder's answers before its limit count.
-    const flooding = runClient(flood);
-    const loaded = await runClient(dealer(measureMs));
-    const flooded = await flooding;
-    if (Object.keys(loaded.statuses).some((s) => s !== "200")) throw new Error(`DealerAppFin under flood answered ${JSON.stringify(loaded.statuses)}`);
-
-    const before = perSecond(alone, measureMs);
-    const during = perSecond(loaded, measureMs);
-    return [
-      { name: `DealerAppFin of ${DEALERS} other dealers alone: calls a second`, value: before, unit: "1/s" },
-      { name: `DealerAppFin beside ${FLOOD_CONNECTIONS} GetOrderMaterial "*": calls a second`, value: during, unit: "1/s" },
-      {
-        name: "DealerAppFin throughput lost to the flood",
-        value: Math.max(0, Math.round((1 - during / before) * 100)),
-        unit: "%",
-        budget: LOSS_BUDGET_PERCENT,
-      },
-      { name: "flood calls answered in full", value: ok(flooded), unit: "calls" },
-      { name: "flood calls refused with 429", value: flooded.statuses["429"] ?? 0, unit: "calls" },
-    ];
+    const figures: Figure[] = [];
+    const bareAt50 = bareRuns[CONNECTIONS.indexOf(50)]!;
+    const rows = (name: string, runs: LoadResult[], budgets: { p50?: number; queue?: boolean } = {}) => {
+      CONNECTIONS.forEach((connections, i) => {
+        const r = runs[i]!;
+        const at = `${name}, ${connections} conn.`;
+        figures.push({ name: `${at}: p50`, value: r2(r.p50), unit: "ms", ...(connections === 1 && budgets.p50 ? { budget: budgets.p50 } : {}) });
+        figures.push({ name: `${at}: p99`, value: r2(r.p99), unit: "ms" });
+        figures.push({ name: `${at}: calls a second`, value: Math.round(r.perSecond), unit: "1/s" });
+      });
+      if (budgets.queue) {
+        const at50 = runs[CONNECTIONS.indexOf(50)]!.p99;
+        figures.push({ name: `${name}, 50 conn.: p99 over 50 of its calls in a row`, value: r2(at50 / (50 * runs[0]!.p50)), unit: "x", budget: 1 });
+        figures.push({ name: `${name}, 50 conn.: p99 over the bare route's`, value: r2(at50 / bareAt50.p99), unit: "x" });
+      }
+    };
+    rows("bare Fastify route", bareRuns);
+    for (const m of measured) {
+      figures.push({ name: `${m.call.name}: bytes as sent (${m.encoding || "not compressed"})`, value: Math.round(m.runs[0]!.bytesPerAnswer), unit: "B" });
+      rows(m.call.name, m.runs, { p50: P50_BUDGET_MS[m.call.service], queue: !m.call.heavy });
+    }
+    return figures;
   } finally {
     await s.close();
+    await bare.close();
   }
 }

@@ -1,7 +1,8 @@
 // Sizes of the built app as the stand-in sends them: what the sign-in page loads, what the
 // installable app adds to a first visit, the service worker and the files it keeps, and everything,
-// asked with gzip and with brotli.
-import { readFileSync, readdirSync, statSync } from "node:fs";
+// asked with gzip and with brotli; and what a first visit in Chromium on the phone network actually
+// receives on the wire, the worker's own downloads included.
+import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { buildServer } from "../server/app.ts";
 import { ManualClock } from "../server/clock.ts";
@@ -10,10 +11,11 @@ import { openDatabase } from "../server/db/open.ts";
 import { CapturingSender } from "../server/sender.ts";
 import { loadSettings } from "../server/settings.ts";
 import type { Figure } from "./run.ts";
+import { firstVisitOfApp } from "./startup.ts";
 
 const dist = path.resolve(import.meta.dirname, "..", process.env.TAVORO_STATIC_DIR ?? "dist");
 
-type Sent = (files: string[]) => Promise<{ gzip: number; brotli: number }>;
+type Sent = (files: string[]) => Promise<{ gzip: number; brotli: number; notPrecompressed: string[] }>;
 
 /**
  * Bytes on the wire, asked through the stand-in serving the build: a file it would send
@@ -40,11 +42,16 @@ async function sender(): Promise<{ sent: Sent; close: () => Promise<void> }> {
     async sent(files) {
       let gzip = 0;
       let brotli = 0;
+      // A file with a brotli copy must be sent as that copy, byte for byte (quality 11), not
+      // packed again as it goes out.
+      const notPrecompressed: string[] = [];
       for (const f of files) {
         gzip += await bytes(f, "gzip");
-        brotli += await bytes(f, "br");
+        const br = await bytes(f, "br");
+        brotli += br;
+        if (existsSync(`${f}.br`) && statSync(`${f}.br`).size !== br) notPrecompressed.push(path.relative(dist, f));
       }
-      return { gzip, brotli };
+      return { gzip, brotli, notPrecompressed };
     },
     async close() {
       await app.close();
@@ -108,6 +115,9 @@ async function figures(sent: Sent): Promise<Figure[]> {
   const kept = precachedFiles();
   const keptSize = await sent(kept);
   const kb = (n: number) => Math.round((n / 1024) * 10) / 10;
+  const wire = await firstVisitOfApp();
+  const allFilesSent = await sent(allFiles(dist).filter((f) => !/\.(br|gz)$/.test(f)));
+  if (allFilesSent.notPrecompressed.length > 0) console.log(`  sent packed again, not as their brotli copy: ${allFilesSent.notPrecompressed.join(", ")}`);
   return [
     { name: "sign-in page JS+CSS, gzip", value: kb(signIn.gzip), unit: "KB" },
     { name: "sign-in page JS+CSS, brotli", value: kb(signIn.brotli), unit: "KB", budget: 20 },
@@ -118,5 +128,12 @@ async function figures(sent: Sent): Promise<Figure[]> {
     { name: "whole app JS+CSS, gzip", value: kb(everything.gzip), unit: "KB" },
     // 60 KB held with the accounts pages; the payment, report and field pages and the service worker took it past.
     { name: "whole app JS+CSS, brotli", value: kb(everything.brotli), unit: "KB", budget: 100 },
+    { name: "files with a brotli copy sent otherwise", value: allFilesSent.notPrecompressed.length, unit: "", budget: 0 },
+    // In Chromium on the phone network, bytes as received (Network.loadingFinished encodedDataLength:
+    // headers and compressed bodies).
+    { name: `first visit on the wire: sign-in page, until drawn (${wire.drawnRequests} requests)`, value: kb(wire.drawnBytes), unit: "KB", budget: 24 },
+    { name: `first visit on the wire: the page, until its worker is active (${wire.pageRequests} requests)`, value: kb(wire.pageBytes), unit: "KB" },
+    { name: `first visit on the wire: the worker's precache (${wire.workerRequests} requests)`, value: kb(wire.workerBytes), unit: "KB" },
+    { name: "first visit on the wire, in all", value: kb(wire.pageBytes + wire.workerBytes), unit: "KB", budget: 130 },
   ];
 }
