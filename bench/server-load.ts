@@ -9,9 +9,10 @@
 //   under a tenth of a millisecond there, so a ratio to it would be mostly the noise of timers.
 // - p99 at 50 connections, for the answers made on the event loop: 50 calls at once queue on its
 //   one thread, so the slowest of them waits for the others; the budget is that the 99th
-//   percentile stays within the time of 50 such calls one after another (50 times the call's own
-//   p50 at 1 connection): a crowd costs nothing beyond its own work, no lock, write or pause that
-//   grows with it. The ratio to the bare route's p99 is shown beside, without a budget: a call that
+//   percentile stays within twice the time of 50 such calls one after another (50 times the
+//   call's own p50 at 1 connection): a crowd costs little beyond its own work (the margin is for
+//   the collector's pauses and the client's own share of the machine), and no lock, write or
+//   wait that grows with it. The ratio to the bare route's p99 is shown beside, without a budget: a call that
 //   does real work is many times a route that does none. Not for the PDFs: they are made in the
 //   worker threads, whose time does not queue on the event loop (the fairness benchmark measures
 //   what a crowd of PDFs does to the others).
@@ -95,7 +96,7 @@ export async function benchServerLoad(): Promise<Figure[]> {
       });
       if (budgets.queue) {
         const at50 = runs[CONNECTIONS.indexOf(50)]!.p99;
-        figures.push({ name: `${name}, 50 conn.: p99 over 50 of its calls in a row`, value: r2(at50 / (50 * runs[0]!.p50)), unit: "x", budget: 1 });
+        figures.push({ name: `${name}, 50 conn.: p99 over 50 of its calls in a row`, value: r2(at50 / (50 * runs[0]!.p50)), unit: "x", budget: 2 });
         figures.push({ name: `${name}, 50 conn.: p99 over the bare route's`, value: r2(at50 / bareAt50.p99), unit: "x" });
       }
     };

@@ -244,7 +244,8 @@ describe("field and service records", () => {
     await expect.poll(() => view().locator(".srv-table tbody tr").count()).toBeGreaterThan(0);
     const today = indiaToday();
     for (const d of await view().locator(".srv-table tbody tr td.center").allTextContents()) {
-      const shown = new Date(d);
+      const [day, month, year] = d.trim().split(".").map(Number);
+      const shown = new Date(year!, month! - 1, day!);
       expect(shown.getTime()).toBeGreaterThanOrEqual(daysBefore(today, 30).getTime());
     }
   });

@@ -58,9 +58,9 @@ describe("sales reports and schemes", () => {
     await tile("Product Sales", /#\/ProductSale$/);
     await expect.poll(() => header().innerText()).toBe("Product Sale Report");
     await expect.poll(() => rows().count()).toBeGreaterThan(0);
-    await expect.poll(() => view().locator(".rep-totals").first().innerText()).toMatch(/Total LY YTD\n[\d.]+\n/);
+    await expect.poll(() => view().locator(".rep-totals").first().innerText()).toMatch(/Total LY YTD\n[\d,.]+ L\/kg\n/);
     // With every category the chart draws one pair of bars per category.
-    await expect.poll(() => view().locator(".chart-svg desc").textContent()).toContain("Designer Finishes: LY YTD 0.0, CY YTD");
+    await expect.poll(() => view().locator(".chart-svg desc").textContent()).toContain("Designer Finishes: LY YTD 0.0 L/kg, CY YTD");
     await quiet();
     await shot(page, "60-product-sales");
 
@@ -75,15 +75,15 @@ describe("sales reports and schemes", () => {
     expect(n).toBeGreaterThan(0);
     for (let i = 0; i < n; i++) expect((await cells(i))[0]).not.toBe("");
     const groupBlock = view().locator(".rep-totals").nth(1);
-    await expect.poll(() => groupBlock.innerText()).toMatch(/Prod GRP LY YTD\n[\d.]+\nProd GRP CY YTD\n[\d.]+\n% Growth\n-?[\d.]+/);
+    await expect.poll(() => groupBlock.innerText()).toMatch(/Prod GRP LY YTD\n[\d,.]+ L\/kg\nProd GRP CY YTD\n[\d,.]+ L\/kg\n% Growth\n-?[\d,.]+%/);
     await view().locator(".chart").scrollIntoViewIfNeeded();
     await shot(page, "61-product-category-chart");
 
     // Launched this year: nothing last year, so no growth to give.
     await select.selectOption("Designer Finishes");
     await settled(page);
-    await expect.poll(() => groupBlock.innerText()).toMatch(/Prod GRP LY YTD\n0\.0\n.*\n[\d.]+\n% Growth\n–/s);
-    await expect.poll(async () => (await cells(0))[1]).toBe("0.0");
+    await expect.poll(() => groupBlock.innerText()).toMatch(/Prod GRP LY YTD\n0\.0 L\/kg\n.*\n[\d,.]+ L\/kg\n% Growth\n–/s);
+    await expect.poll(async () => (await cells(0))[1]).toBe("0.0 L/kg");
     await view().locator(".rep-table").scrollIntoViewIfNeeded();
     await shot(page, "69-product-new-category");
 
@@ -114,7 +114,7 @@ describe("sales reports and schemes", () => {
     await expect.poll(() => rows().count()).toBeGreaterThanOrEqual(Math.min(5, months.length));
     await expect.poll(() => view().locator(".rep-table thead").innerText()).toMatch(/LY \d{4}-\d\d\s+CY \d{4}-\d\d/);
     const desc = await view().locator(".chart-svg desc").textContent();
-    for (const m of months) expect(desc).toMatch(new RegExp(`${m}: LY \\d{4}-\\d\\d [\\d.]+, CY \\d{4}-\\d\\d [\\d.]+`));
+    for (const m of months) expect(desc).toMatch(new RegExp(`${m}: LY \\d{4}-\\d\\d ₹[\\d,.]+ lakh, CY \\d{4}-\\d\\d ₹[\\d,.]+ lakh`));
     await shot(page, "63-monthly-sales");
 
     await view().getByRole("switch", { name: "MTD (In Lacs)" }).check();

@@ -211,7 +211,7 @@ describe("account statement: the answer", () => {
     const view = page(c);
     expect(view).toMatch(/>Date<\/th>.*>Document<\/th>.*>Debit<\/th>.*>Credit<\/th>.*>Remarks<\/th>/);
     expect(view).toContain('<b class="doc-no">B2</b><span class="doc-type">Sales Billing Document</span>');
-    expect(view).toContain("05 Mar 2026");
+    expect(view).toContain("05.03.2026");
     expect(view).toContain("₹1,180.00");
     expect(view).toContain("Invoice 9000101");
     expect(view).not.toContain("No data");

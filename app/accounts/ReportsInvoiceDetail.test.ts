@@ -71,7 +71,7 @@ describe("invoice lines: entry", () => {
     expect(h.notices).toEqual([]);
     const page = markup(ReportsInvoiceDetailView(c));
     expect(page).toMatch(/<dt>Invoice Number<\/dt>\s*<dd>0090001234<\/dd>/);
-    expect(page).toMatch(/<dt>Invoice Date<\/dt>\s*<dd>05 Mar 2026<\/dd>/);
+    expect(page).toMatch(/<dt>Invoice Date<\/dt>\s*<dd>05.03.2026<\/dd>/);
     for (const header of ["Material", "Quantity", "Value"]) expect(page).toContain(`>${header}</th>`);
     expect(page).toContain('<div class="mat-title">RSW101</div>');
     expect(page).toContain('<div class="mat-sub">Royale Snow White 1L</div>');

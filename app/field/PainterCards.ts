@@ -3,7 +3,7 @@
 
 import { html } from "lit-html";
 import type { Painter } from "../../contract/field.ts";
-import { dateformatDDmmYYYY } from "../util/formatter.ts";
+import { dateformatDDmmYYYY, volumeFormat } from "../util/formatter.ts";
 import { facts } from "../ui/entry.ts";
 import { growingItems } from "../ui/growingList.ts";
 
@@ -20,6 +20,9 @@ function mobile(p: Painter, call: (number: string) => void) {
   return html`<button class="link-btn painter-call" aria-label="${`Call ${p.PainterName} on ${n}`}" @click=${() => call(n)}>${n}</button>`;
 }
 
+/** A painter's volume is counted in litres. */
+const PAINTER_VOLUME_UNIT = "L";
+
 function painterCard(p: Painter, call: (number: string) => void) {
   return html`<li class="painter-card">
     <div class="painter-head">
@@ -31,7 +34,7 @@ function painterCard(p: Painter, call: (number: string) => void) {
       ["Mobile No", mobile(p, call)],
       ["Points", p.RewardPoints],
       ["ReferralCode", p.PainterReferralCode],
-      ["Total Volume", p.TotalVolume],
+      ["Total Volume", volumeFormat(p.TotalVolume, PAINTER_VOLUME_UNIT)],
       ["Joining Date", dateformatDDmmYYYY(p.JoiningDate)],
     ])}
   </li>`;

@@ -92,7 +92,7 @@ describe("painter info: entry", () => {
     for (const [label, value] of [
       ["Points", "1250"],
       ["ReferralCode", "PUN001AB"],
-      ["Total Volume", "1240.000"],
+      ["Total Volume", "1,240.000 L"],
       ["Joining Date", "05.03.2024"],
     ]) {
       expect(page).toContain(`<dt>${label}</dt><dd>${value}</dd>`);

@@ -82,7 +82,7 @@ describe("SRV list: entry", () => {
     expect(draw(c)).toMatch(/Total Value :<\/span> <b>₹400\.00<\/b>/);
     expect(rowsDrawn(c)).toEqual(["9600000003", "9600000002", "9600000001"]);
     expect(draw(c)).toContain('<td class="num">₹250.50</td>');
-    expect(draw(c)).toContain('<td class="center">05 Mar 2026</td>');
+    expect(draw(c)).toContain('<td class="center">05.03.2026</td>');
     expect(h.busy()).toBe(0);
   });
 
@@ -310,7 +310,7 @@ describe("SRV detail", () => {
     await reply(h, "GetCustomerInvoiceDetails", { InvoiceDetails: Array.from({ length: 12 }, (_, i) => line(i + 1, "1.000")) });
     const page = drawDetail(d);
     expect(page).toMatch(/<dt>SRV Number<\/dt>\s*<dd>9600000002<\/dd>/);
-    expect(page).toMatch(/<dt>SRV Date<\/dt>\s*<dd>05 Mar 2026<\/dd>/);
+    expect(page).toMatch(/<dt>SRV Date<\/dt>\s*<dd>05.03.2026<\/dd>/);
     expect(page.match(/class="mat-title"/g)).toHaveLength(12);
     expect(page).toContain('<div class="mat-title">1010101</div>');
     expect(page).toContain('<td class="num">₹1,200.50</td>');

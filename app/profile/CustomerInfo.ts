@@ -6,6 +6,7 @@ import type { LoadStatus } from "../ui/ServiceTask.ts";
 import { lakhText, toPaise } from "../util/money.ts";
 import { BaseController } from "../ui/BaseController.ts";
 import { text } from "../util/records.ts";
+import { indianGrouped } from "../util/formatter.ts";
 
 type Amount = string | number;
 
@@ -60,14 +61,6 @@ function shownLakhs(rupees: unknown): string {
 
 /** An amount kept but not shown: converted when it reads as a number, otherwise left as sent. */
 const keptLakhs = (rupees: unknown) => (toPaise(rupees) === null ? rupees : lakhText(rupees));
-
-/** The whole part of a decimal text in Indian digit grouping: "12345.68" → "12,345.68". */
-function grouped(value: unknown): string {
-  const t = text(value);
-  const m = /^(-?)(\d+)(\.\d+)?$/.exec(t);
-  if (!m) return t;
-  return m[1] + new Intl.NumberFormat("en-IN").format(BigInt(m[2]!)) + (m[3] ?? "");
-}
 
 const rupees = (v: string) => `₹ ${v}`;
 
@@ -151,10 +144,10 @@ export class CustomerInfo extends BaseController {
       figure("CY YTD Sales(In Lacs)", text(i.CyYtdSales)),
       figure("LY YTD Sales(In Lacs)", text(i.LyYtdSales)),
       figure("CEI", `${text(ci.EEF)} %`),
-      figure("Over Due(In Lacs)", rupees(grouped(ci.OD))),
+      figure("Over Due(In Lacs)", rupees(indianGrouped(ci.OD))),
       figure("Due Amount Today(In Lacs)", rupees(text(i.DueAmount))),
       figure("Due Amount next 7 Days(In Lacs)", rupees(text(i.DueAmntLastWeek))),
-      figure("Outstanding(In Lacs)", rupees(grouped(ci.OS))),
+      figure("Outstanding(In Lacs)", rupees(indianGrouped(ci.OS))),
       figure("Blank Cheques", text(i.NoOfCheque)),
       { label: "Dealer Health Card(DHC)", value: healthCard(i.EVDhcStatus) },
       figure("No of Registered Painters", text(i.PainterCount)),

@@ -51,11 +51,11 @@ describe("monthly sales report", () => {
     expect(c.state.data.Et_MonthlySales.map((r) => r.Month)).toEqual(MONTHS);
     const ytd = markup(MonthlySaleView(c));
     expect(ytd).toMatch(/<th scope="col" class=num>LY 2025-26<\/th>\s*<th scope="col" class=num>CY 2026-27<\/th>/);
-    expect(ytd).toMatch(/<td>April<\/td>\s*<td class="num">3.10<\/td>\s*<td class="num">4.25<\/td>\s*<td class="num">12.3456<\/td>/);
+    expect(ytd).toMatch(/<td>April<\/td>\s*<td class="num with-unit">₹3.10 lakh<\/td>\s*<td class="num with-unit">₹4.25 lakh<\/td>\s*<td class="num">12.3456%<\/td>/);
     c.fnOnSwitchVV(true);
     const mtd = markup(MonthlySaleView(c));
     expect(mtd).toMatch(/<th scope="col" class=num>LY 1-23<\/th>\s*<th scope="col" class=num>CY 1-23<\/th>/);
-    expect(mtd).toMatch(/<td>April<\/td>\s*<td class="num">1.05<\/td>\s*<td class="num">2.00<\/td>\s*<td class="num">-4.5<\/td>/);
+    expect(mtd).toMatch(/<td>April<\/td>\s*<td class="num with-unit">₹1.05 lakh<\/td>\s*<td class="num with-unit">₹2.00 lakh<\/td>\s*<td class="num">-4.5%<\/td>/);
     c.fnOnSwitchVV(false);
     expect(c.state.ytd).toBe(true);
     expect(h.busy()).toBe(0);
@@ -65,7 +65,7 @@ describe("monthly sales report", () => {
     const { h, c } = await report();
     await reply(h, "SalesReportMonthly", answer({ Et_MonthlySales: [month("April", 0), month("May", 1)] }));
     const page = markup(MonthlySaleView(c));
-    expect(page).toContain("April: LY 2025-26 3.10, CY 2026-27 4.25; May: LY 2025-26 4.10, CY 2026-27 5.25");
+    expect(page).toContain("April: LY 2025-26 ₹3.10 lakh, CY 2026-27 ₹4.25 lakh; May: LY 2025-26 ₹4.10 lakh, CY 2026-27 ₹5.25 lakh");
     expect(page.match(/<rect class="chart-last"/g)).toHaveLength(2);
     expect(page.match(/<rect class="chart-current"/g)).toHaveLength(2);
   });

@@ -10,7 +10,9 @@ import { Footer } from "../ui/Footer.ts";
 import { growingTable } from "../ui/GrowingTable.ts";
 import { reportSwitch } from "./ReportSwitch.ts";
 import { text } from "../util/records.ts";
+import { lakhFormat, percentFormat } from "../util/formatter.ts";
 
+// The figures keep the digits the back end sent; they are only grouped and given their unit.
 const shown = text;
 
 export function MonthlySaleView(c: MonthlySale) {
@@ -32,7 +34,7 @@ export function MonthlySaleView(c: MonthlySale) {
               { name: lastHead || "Last year", kind: "last" },
               { name: currentHead || "This year", kind: "current" },
             ],
-            items: rows.map((r) => ({ label: shown(r.Month), values: [drawn(r[last]), drawn(r[current])], texts: [shown(r[last]), shown(r[current])] })),
+            items: rows.map((r) => ({ label: shown(r.Month), values: [drawn(r[last]), drawn(r[current])], texts: [lakhFormat(r[last]), lakhFormat(r[current])] })),
           })
         : nothing}
       ${growingTable({
@@ -48,9 +50,9 @@ export function MonthlySaleView(c: MonthlySale) {
         rows,
         row: (r: MonthlySalesRow) => html`<tr>
           <td>${shown(r.Month)}</td>
-          <td class="num">${shown(r[last])}</td>
-          <td class="num">${shown(r[current])}</td>
-          <td class="num">${shown(r[growth])}</td>
+          <td class="num with-unit">${lakhFormat(r[last])}</td>
+          <td class="num with-unit">${lakhFormat(r[current])}</td>
+          <td class="num">${percentFormat(r[growth])}</td>
         </tr>`,
         redraw: () => c.getOwnerComponent().invalidate(),
         status: s.status,

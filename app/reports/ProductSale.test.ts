@@ -127,6 +127,19 @@ describe("product sales report: the answer", () => {
     expect(mtd).toMatch(/<th scope="col" class=num>LY Dec<\/th>\s*<th scope="col" class=num>CY Dec<\/th>/);
     expect(mtd).toContain("<dt>Prod GRP CY MTD</dt>");
   });
+
+  it("shows volumes grouped with their unit and growth with its sign, in the totals and the table", async () => {
+    const { c } = await shown([row("A", "Primers", { PyVolume: "123456.78", CyVolume: "7", YtdGrowth: "-12.34" }), total()]);
+    const ytd = markup(ProductSaleView(c));
+    expect(ytd).toMatch(/<dt>Total LY YTD<\/dt><dd>5,000.3 L\/kg<\/dd>/);
+    expect(ytd).toMatch(/<dt>Total CY YTD<\/dt><dd>5,600.8 L\/kg<\/dd>/);
+    expect(ytd).toMatch(/<dt>% Growth<\/dt><dd>12.0%<\/dd>/);
+    expect(ytd).toMatch(/<td>A<\/td>\s*<td class="num with-unit">1,23,456.8 L\/kg<\/td>\s*<td class="num with-unit">7.0 L\/kg<\/td>\s*<td class="num">-12.3%<\/td>/);
+    c.fnOnSwitchYTD(true);
+    const mtd = markup(ProductSaleView(c));
+    expect(mtd).toMatch(/<dt>Total CY MTD<\/dt><dd>380.0 L\/kg<\/dd>/);
+    expect(mtd).toMatch(/<dt>% Growth<\/dt><dd>-5.0%<\/dd>/);
+  });
 });
 
 describe("product sales report: category filter and totals", () => {
@@ -198,7 +211,7 @@ describe("product sales report: category filter and totals", () => {
       { label: "ROYAL MATT", last: "0.0", current: "0.0" },
     ]);
     const page = markup(ProductSaleView(c));
-    expect(page).toContain("SILKEN SHEEN: LY Dec 20.0, CY Dec 30.0; ROYAL MATT: LY Dec 0.0, CY Dec 0.0");
+    expect(page).toContain("SILKEN SHEEN: LY Dec 20.0 L/kg, CY Dec 30.0 L/kg; ROYAL MATT: LY Dec 0.0 L/kg, CY Dec 0.0 L/kg");
     expect(page).not.toContain("largest of");
   });
 

@@ -9,17 +9,23 @@ import { barChart } from "../ui/ChartBars.ts";
 import { Footer } from "../ui/Footer.ts";
 import { growingTable } from "../ui/GrowingTable.ts";
 import { reportSwitch } from "./ReportSwitch.ts";
+import { SALES_VOLUME_UNIT, percentFormat, volumeFormat } from "../util/formatter.ts";
+
+const volume = (v: string) => volumeFormat(v, SALES_VOLUME_UNIT);
 
 /** A total as shown: a dash where there is none (no answer yet, or no growth to give). */
-function figure(value: string, loading: boolean) {
+function figure(value: string, show: (v: string) => string, loading: boolean) {
   if (value === NO_GROWTH) return html`<span aria-hidden="true">–</span><span class="sr-only">none: nothing last year</span>`;
   if (value === "") return html`<span aria-hidden="true">–</span><span class="sr-only">${loading ? "Loading" : "Not available"}</span>`;
-  return value;
+  return show(value);
 }
 
+/** Two volumes and a growth: the blocks' order in both views. */
 function totals(caption: string, entries: [string, string][], loading: boolean) {
   return html`<dl class="rep-totals" aria-label=${caption}>
-    ${entries.map(([label, value]) => html`<div><dt>${label}</dt><dd>${figure(value, loading)}</dd></div>`)}
+    ${entries.map(
+      ([label, value], i) => html`<div><dt>${label}</dt><dd>${figure(value, i === 2 ? percentFormat : volume, loading)}</dd></div>`,
+    )}
   </dl>`;
 }
 
@@ -70,7 +76,7 @@ export function ProductSaleView(c: ProductSale) {
               { name: lastHead || "Last year", kind: "last" },
               { name: currentHead || "This year", kind: "current" },
             ],
-            items: chart.map((r) => ({ label: r.label, values: [drawn(r.last), drawn(r.current)], texts: [r.last, r.current] })),
+            items: chart.map((r) => ({ label: r.label, values: [drawn(r.last), drawn(r.current)], texts: [volume(r.last), volume(r.current)] })),
           })
         : nothing}
       ${category !== ALL && chart.length < s.rows.length
@@ -89,9 +95,9 @@ export function ProductSaleView(c: ProductSale) {
         rows: s.rows,
         row: (r: ProductRow) => html`<tr>
           <td>${r.ProductDemo}</td>
-          <td class="num">${r[lastField]}</td>
-          <td class="num">${r[currentField]}</td>
-          <td class="num">${r[growthField]}</td>
+          <td class="num with-unit">${volume(r[lastField])}</td>
+          <td class="num with-unit">${volume(r[currentField])}</td>
+          <td class="num">${percentFormat(r[growthField])}</td>
         </tr>`,
         redraw: () => c.getOwnerComponent().invalidate(),
         status: s.status,

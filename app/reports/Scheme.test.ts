@@ -206,7 +206,7 @@ describe("scheme list: the answer", () => {
       { schemecode: "B", scheme: "Trial Pack Offer", participation: "No", totalpoints: "0.2" },
     ]);
     const page = markup(SchemeView(c));
-    expect(page).toContain("Schemes from 01 Dec 2026 to 31 Dec 2026");
+    expect(page).toContain("Schemes from 01.12.2026 to 31.12.2026");
     expect(page).toMatch(/<td>Monsoon Drive II<\/td>\s*<td class="center">Yes<\/td>\s*<td class="center">5.6<\/td>/);
     expect(page).toContain('<span class="lbl">Sub Scheme:</span> Sub A/A2');
   });
@@ -253,7 +253,7 @@ describe("scheme list: the answer", () => {
     await reply(h, "GetSchemeList", answer([], [{ Type: "E", Message: "No scheme found for the selected month" }]));
     expect(h.notices).toEqual(["No scheme found for the selected month"]);
     expect(c.summary.map((s) => s.schemecode)).toEqual(["A"]);
-    expect(markup(SchemeView(c))).toContain("Schemes from 01 Dec 2026 to 31 Dec 2026");
+    expect(markup(SchemeView(c))).toContain("Schemes from 01.12.2026 to 31.12.2026");
     expect(h.busy()).toBe(0);
   });
 

@@ -35,10 +35,10 @@ const headers = (page: string) => [...page.matchAll(/<th scope="col" class=[^>]*
 
 describe("scheme detail", () => {
   it.each([
-    ["TarVolume", ["Product Desc", "Target Volume", "Balance Volume", "Point"], ["61", "0"]],
-    ["TarValue", ["Product Desc", "Target Value", "Balance Value", "Point"], ["48000", "25838"]],
-    ["CurrVol", ["Product Desc", "Current Volume", "Current Slab", "Next Slab", "Point"], ["64", "50", "99"]],
-    ["CurrValue", ["Product Desc", "Current Value", "Current Slab", "Next Slab", "Point"], ["22161", "50", "99"]],
+    ["TarVolume", ["Product Desc", "Target Volume", "Balance Volume", "Point"], ["61 L/kg", "0 L/kg"]],
+    ["TarValue", ["Product Desc", "Target Value", "Balance Value", "Point"], ["₹48,000.00", "₹25,838.00"]],
+    ["CurrVol", ["Product Desc", "Current Volume", "Current Slab", "Next Slab", "Point"], ["64 L/kg", "50 L/kg", "99 L/kg"]],
+    ["CurrValue", ["Product Desc", "Current Value", "Current Slab", "Next Slab", "Point"], ["₹22,161.00", "₹50.00", "₹99.00"]],
     ["", ["Product Desc", "Point"], []],
   ])("the flag %j shows the columns %j", async (flag, columns, figures) => {
     const flags = { TarVolume: false, TarValue: false, CurrVol: false, CurrValue: false, ...(flag ? { [flag]: true } : {}) };

@@ -8,22 +8,24 @@ import type { ColumnFlags, Line } from "./Scheme.ts";
 export interface DetailColumn {
   header: string;
   field: keyof Line;
+  /** What the figure counts, for its display: a slab counts what the sub-scheme's target counts. */
+  kind: "text" | "volume" | "value" | "slab";
 }
 
 const ALWAYS = () => true;
 
 /** The detail table's columns in order, each with the flags that show it. */
 const DETAIL_COLUMNS: (DetailColumn & { shown: (f: ColumnFlags) => boolean })[] = [
-  { header: "Product Desc", field: "Product", shown: ALWAYS },
-  { header: "Target Volume", field: "TargetVol", shown: (f) => f.TarVolume },
-  { header: "Balance Volume", field: "BalanceVol", shown: (f) => f.TarVolume },
-  { header: "Target Value", field: "TargetValue", shown: (f) => f.TarValue },
-  { header: "Balance Value", field: "BalanceVal", shown: (f) => f.TarValue },
-  { header: "Current Value", field: "CurrValue", shown: (f) => f.CurrValue },
-  { header: "Current Volume", field: "CurrVolume", shown: (f) => f.CurrVol },
-  { header: "Current Slab", field: "CurrSlab", shown: (f) => f.CurrVol || f.CurrValue },
-  { header: "Next Slab", field: "NextSlab", shown: (f) => f.CurrVol || f.CurrValue },
-  { header: "Point", field: "Points", shown: ALWAYS },
+  { header: "Product Desc", field: "Product", kind: "text", shown: ALWAYS },
+  { header: "Target Volume", field: "TargetVol", kind: "volume", shown: (f) => f.TarVolume },
+  { header: "Balance Volume", field: "BalanceVol", kind: "volume", shown: (f) => f.TarVolume },
+  { header: "Target Value", field: "TargetValue", kind: "value", shown: (f) => f.TarValue },
+  { header: "Balance Value", field: "BalanceVal", kind: "value", shown: (f) => f.TarValue },
+  { header: "Current Value", field: "CurrValue", kind: "value", shown: (f) => f.CurrValue },
+  { header: "Current Volume", field: "CurrVolume", kind: "volume", shown: (f) => f.CurrVol },
+  { header: "Current Slab", field: "CurrSlab", kind: "slab", shown: (f) => f.CurrVol || f.CurrValue },
+  { header: "Next Slab", field: "NextSlab", kind: "slab", shown: (f) => f.CurrVol || f.CurrValue },
+  { header: "Point", field: "Points", kind: "text", shown: ALWAYS },
 ];
 
 const NO_FLAGS: ColumnFlags = { TarVolume: false, TarValue: false, CurrVol: false, CurrValue: false };
@@ -50,6 +52,6 @@ export class SchemeDetail extends BaseController {
 
   get columns(): DetailColumn[] {
     const flags = this.flags;
-    return DETAIL_COLUMNS.filter((c) => c.shown(flags)).map(({ header, field }) => ({ header, field }));
+    return DETAIL_COLUMNS.filter((c) => c.shown(flags)).map(({ header, field, kind }) => ({ header, field, kind }));
   }
 }

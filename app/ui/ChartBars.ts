@@ -3,6 +3,7 @@
 // the source, and the chart's title and description read out every figure it draws.
 
 import { html, svg, nothing } from "lit-html";
+import { indianGrouped } from "../util/formatter.ts";
 
 export interface ChartSeries {
   /** What the legend and the read-out call it ("LY 2025-26"). */
@@ -44,7 +45,7 @@ function legend(series: ChartSeries[]) {
 }
 
 /** A number as the axis writes it: 1 decimal at most, digits grouped the Indian way. */
-const tick = (n: number) => n.toLocaleString("en-IN", { maximumFractionDigits: 1 });
+const tick = (n: number) => indianGrouped(Math.round(n * 10) / 10);
 
 /** Columns by month: a pair of columns per item, from a zero line, with three gridlines. */
 export function columnChart(c: { id: string; title: string; series: ChartSeries[]; items: ChartItem[] }) {
@@ -90,7 +91,8 @@ export function barChart(c: { id: string; title: string; series: ChartSeries[]; 
   const bar = 12;
   const rowH = label + c.series.length * (bar + 3) + 8;
   const H = c.items.length * rowH + 4;
-  const valueRoom = 64;
+  // Room after the longest bar for its figure with the unit: "6,993.5 L/kg".
+  const valueRoom = 84;
   const max = Math.max(0, ...c.items.flatMap((it) => it.values));
   const len = (v: number) => (max > 0 ? (Math.max(0, v) / max) * (W - valueRoom) : 0);
   return html`<figure class="chart">

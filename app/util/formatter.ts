@@ -22,7 +22,49 @@ export function valueRupeeFormat(value: unknown): string {
   return rupeeFormat().format(n);
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+/**
+ * A decimal figure with its whole part grouped the Indian way and its decimals as they are:
+ * "1234567.5" → "12,34,567.5", "-1234" → "-1,234", 7 → "7". What is not a plain decimal is given
+ * back as text, so that a figure is never rounded or changed here, only laid out.
+ */
+export function indianGrouped(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  const text = String(value).trim();
+  const m = /^([+-]?)(\d+)(\.\d+)?$/.exec(text);
+  if (!m) return text;
+  const whole = m[2]!.replace(/^0+(?=\d)/, "");
+  // The last three digits stand together, every two before them form a group: 12,34,567.
+  const head = whole.slice(0, -3);
+  const grouped = head === "" ? whole : `${head.replace(/\B(?=(\d{2})+$)/g, ",")},${whole.slice(-3)}`;
+  return `${m[1] === "-" ? "-" : ""}${grouped}${m[3] ?? ""}`;
+}
+
+/**
+ * The unit of the volumes in the sales reports and schemes: the back end sums paints in litres
+ * and putties in kilograms into one figure, and sends no unit with it.
+ */
+export const SALES_VOLUME_UNIT = "L/kg";
+
+/** A volume grouped the Indian way with its unit: "19041.0" and "L" → "19,041.0 L"; "" stays "". */
+export function volumeFormat(value: unknown, unit: string): string {
+  const shown = indianGrouped(value);
+  if (shown === "" || !/\d$/.test(shown)) return shown;
+  return unit ? `${shown} ${unit}` : shown;
+}
+
+/** An amount in lakhs of rupees as the back end sends it, grouped and named: "12.35" → "₹12.35 lakh". */
+export function lakhFormat(value: unknown): string {
+  const shown = indianGrouped(value);
+  if (shown === "" || !/\d$/.test(shown)) return shown;
+  return shown.startsWith("-") ? `-₹${shown.slice(1)} lakh` : `₹${shown} lakh`;
+}
+
+/** A percentage with its sign: "3.9" → "3.9%", its digits as sent; "" and a dash stay as they are. */
+export function percentFormat(value: unknown): string {
+  const shown = indianGrouped(value);
+  if (shown === "" || !/\d$/.test(shown)) return shown;
+  return `${shown}%`;
+}
 
 /** Reads the date forms the back end sends: yyyyMMdd, yyyy-MM-dd[Thh:mm...], dd.MM.yyyy, /Date(ms)/. */
 function parseBackendDate(value: unknown): { y: number; m: number; d: number } | null {
@@ -48,19 +90,15 @@ function parseBackendDate(value: unknown): { y: number; m: number; d: number } |
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** Day first, with the month's name: "05 Mar 2026". An empty or unreadable date gives "" or the text itself. */
-export function dateformat(value: unknown): string {
-  const p = parseBackendDate(value);
-  if (!p) return blankOrText(value);
-  return `${two(p.d)} ${MONTHS[p.m - 1]} ${p.y}`;
-}
-
-/** "05.03.2026". */
+/** Day, month and four-digit year: "05.03.2026". An empty or unreadable date gives "" or the text itself. */
 export function dateformatDDmmYYYY(value: unknown): string {
   const p = parseBackendDate(value);
   if (!p) return blankOrText(value);
   return `${two(p.d)}.${two(p.m)}.${p.y}`;
 }
+
+/** A date, day first: the one form every page shows a date in, "05.03.2026". */
+export const dateformat = dateformatDDmmYYYY;
 
 /** "05.03.26". */
 export function dateformatDDMMYY(value: unknown): string {

@@ -15,7 +15,7 @@ export function BillingTable(c: TransactionDetail, rows: BillingRow[]) {
     rows,
     row: (row) => html`<tr>
       <td><b>${row.BillingNumber}</b></td>
-      <td>${dateformat(row.BillingDate)}</td>
+      <td class="date">${dateformat(row.BillingDate)}</td>
       <td class="num">${valueRupeeFormat(row.NetValue)}</td>
     </tr>`,
     redraw: redraw(c),

@@ -27,7 +27,7 @@ export function InvoiceTable(c: TransactionDetail) {
       rows,
       row: (row: InvoiceRow) => html`<tr tabindex="0" @click=${() => open(row)} @keydown=${onPressKey(() => open(row))}>
         <td><b>${row.Invoice}</b></td>
-        <td>${dateformat(row.InvoiceDate)}</td>
+        <td class="date">${dateformat(row.InvoiceDate)}</td>
         <td class="num">${valueRupeeFormat(row.Netwr)}</td>
         <td class="tx-print-col">
           <button

@@ -21,7 +21,7 @@ export function SchemeCreditNoteTable(c: TransactionDetail) {
       rows: c.vm.getProperty("/txSCNTableData") as SchemeCreditNote[],
       row: (row) => html`<tr>
         <td><b>${row.Invoice}</b></td>
-        <td>${dateformat(row.InvoiceDate)}</td>
+        <td class="date">${dateformat(row.InvoiceDate)}</td>
         <td class="center">${valueRupeeFormat(row.InvoiceValue)}</td>
         <td class="tx-scheme"><span class="tx-scheme-label">Scheme Name</span>${row.SchemeText}</td>
       </tr>`,

@@ -24,7 +24,7 @@ export function TokenCreditNoteTable(c: TransactionDetail) {
       rows,
       row: (row) => html`<tr>
         <td><b>${row.CnNum}</b></td>
-        <td>${dateformat(row.CnDate)}</td>
+        <td class="date">${dateformat(row.CnDate)}</td>
         <td class="num">${valueRupeeFormat(row.TokenRate)}</td>
       </tr>`,
       redraw: redraw(c),
