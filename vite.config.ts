@@ -100,6 +100,31 @@ export default defineConfig({
   plugins: [
     buildLogLevelReader,
     {
+      // The start page's style sheet (a few KB) goes into index.html: as a file of its own it is
+      // one more request that drawing waits for, sharing the phone's bandwidth with the start
+      // script. The file itself is not written, so that nothing keeps a copy no page asks for.
+      // With the styles at hand the browser would paint the page empty before the script draws
+      // the sign-in form, a frame of work for nothing: the start script holds the first paint
+      // back until it has run (a script that fails to load ends the hold).
+      name: "tavoro-start-page",
+      apply: "build",
+      transformIndexHtml: {
+        order: "post",
+        handler(html, ctx) {
+          const bundle = ctx.bundle;
+          if (!bundle) return html;
+          return html
+            .replace(/<link rel="stylesheet"[^>]*? href="\.\/(assets\/[^"]+\.css)">/g, (tag, fileName: string) => {
+              const sheet = bundle[fileName];
+              if (sheet?.type !== "asset") return tag;
+              delete bundle[fileName];
+              return `<style>${String(sheet.source)}</style>`;
+            })
+            .replace('<script type="module" crossorigin src=', '<script type="module" crossorigin blocking="render" src=');
+        },
+      },
+    },
+    {
       // Nearly every function of the start script runs to draw the sign-in page: the hint has the
       // browser compile them all while the script streams in, off the main thread, instead of one by
       // one as each is first called. Put in last, as the first line, where browsers look for it.

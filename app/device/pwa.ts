@@ -1,13 +1,26 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 // The installed web app's service worker, generated at build: registered once the start page has
-// loaded (so it never competes with the first drawing), and a newer version reported when it is
-// downloaded and waiting. The dealer decides when it takes over.
+// loaded and the main thread is idle (so neither its code nor the worker's downloads compete with
+// the first drawing), and a newer version reported when it is downloaded and waiting. The dealer
+// decides when it takes over.
 
 import type { AppUpdates } from "./types.ts";
 
-/** Resolves once the page has loaded: what is not needed to start waits for it. */
+/**
+ * Resolves once the page has loaded and then the main thread is idle (the pictures of the first
+ * page drawn, its first calls handled): what is not needed to start waits for it. A main thread
+ * never idle still gets there, after a while.
+ */
 export function pageLoaded(): Promise<void> {
-  return new Promise((done) => (document.readyState === "complete" ? done() : window.addEventListener("load", () => done(), { once: true })));
+  const loaded = new Promise<void>((done) =>
+    document.readyState === "complete" ? done() : window.addEventListener("load", () => done(), { once: true }),
+  );
+  return loaded.then(
+    () =>
+      new Promise<void>((done) =>
+        typeof requestIdleCallback === "function" ? requestIdleCallback(() => done(), { timeout: 2000 }) : setTimeout(done, 200),
+      ),
+  );
 }
 
 export function serviceWorkerUpdates(): AppUpdates {

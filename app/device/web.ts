@@ -1,6 +1,7 @@
 // The device bridge of a plain browser (and an installed web app).
 
-import { webCheckout } from "./checkout.ts";
+import type { CheckoutSettings } from "./checkout.ts";
+import type { WebCheckout } from "./checkoutShared.ts";
 import { hmacSha256Hex } from "./crypto.ts";
 import { pageLoaded } from "./pwa.ts";
 import { OFFLINE, type AppUpdates, type Connectivity, type Device, type FsDirectory, type FsFile, type HttpResult, type PushMessaging } from "./types.ts";
@@ -137,6 +138,36 @@ function browserPush(baseUrl: string, startAddress: string): PushMessaging | nul
   };
 }
 
+/**
+ * The gateway's checkout, its code loaded once the page is up: the pages before sign-in never
+ * need it, and a payment is made long after. A load that failed (the network) is tried again at
+ * the next checkout; that one says it cannot open yet.
+ */
+export function browserCheckout(
+  settings: CheckoutSettings,
+  code: () => Promise<typeof import("./checkout.ts")> = () => import("./checkout.ts"),
+  whenUp: () => Promise<void> = pageLoaded,
+): WebCheckout {
+  let ready: WebCheckout | null = null;
+  let loading: Promise<unknown> | null = null;
+  const load = () =>
+    (loading ??= code().then(
+      (m) => (ready = m.webCheckout(settings)),
+      () => (loading = null),
+    ));
+  void whenUp().then(load);
+  return {
+    open(options, handlers) {
+      if (!ready) {
+        void load();
+        throw new Error("The gateway's checkout has not loaded");
+      }
+      ready.open(options, handlers);
+    },
+    dismiss: () => ready?.dismiss() ?? false,
+  };
+}
+
 /** A plain page with no service worker: there is never a newer version waiting. */
 export const noUpdates: AppUpdates = { onWaiting: () => {}, apply: () => {} };
 
@@ -159,7 +190,7 @@ export function createWebDevice(version: string, updates: AppUpdates = noUpdates
     history.replaceState({ tavoro: "base" }, "", location.href);
     history.pushState({ tavoro: "top" }, "", here());
   }, 0);
-  const checkout = webCheckout({
+  const checkout = browserCheckout({
     script: import.meta.env.VITE_TAVORO_CHECKOUT_SCRIPT,
     // The stand-in's simulator sits beside its services unless the build says where.
     simulator: import.meta.env.VITE_TAVORO_GATEWAY_SIMULATOR || `${__TAVORO_BASE_URL__.replace(/\/$/, "")}/gateway/`,

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from "lit-html";
 import { images } from "../ui/images.ts";
+import { eye, makerLogo, productLogo } from "./SignInPictures.ts";
 
 /** The in-app back button of a page that has no browser around it (an installed app). */
 export function backButton(onBack: () => void) {
@@ -15,11 +16,11 @@ export function signInFrame(content: TemplateResult, label: string, onBack?: () 
     <div class="circles" aria-hidden="true"><span></span><span></span><span></span><span></span></div>
     <div class="logo-bar">
       ${onBack ? backButton(onBack) : null}
-      <img src=${images.groupLogo} alt="Corvane Group" class="logo-group" loading="lazy" />
-      <img src=${images.makerLogo} alt="Corvane" class="logo-maker" loading="lazy" />
+      <img src=${images.groupLogo} alt="Corvane Group" class="logo-group" width="78" height="34" decoding="async" fetchpriority="low" />
+      ${makerLogo()}
     </div>
     <main class="signin-card" aria-label=${label}>
-      <img src=${images.productLogo} alt="Corvane Tavoro" class="logo-product" loading="lazy" />
+      ${productLogo(label.replace(/\W+/g, "-"))}
       ${content}
     </main>
   </div>`;
@@ -66,7 +67,7 @@ export function field(opts: {
             aria-pressed=${opts.eye.visible ? "true" : "false"}
             @click=${opts.eye.toggle}
           >
-            <img src=${opts.eye.visible ? images.eyeHide : images.eyeShow} alt="" />
+            ${eye(opts.eye.visible)}
           </button>`
         : null}
     </div>
