@@ -58,7 +58,7 @@ export async function benchReportsBrowser(): Promise<Figure[]> {
     }
     await input.slowCpu(1);
     const totals = (await page.locator(".rep-totals").nth(1).textContent()) ?? "";
-    if (!totals.includes("1000111.3")) throw new Error("the totals of All were not drawn again");
+    if (!totals.replace(/,/g, "").includes("1000111.3")) throw new Error("the totals of All were not drawn again");
     return [bareFieldFigure(bare), ...interactionFigures("500-row product report, category changed", times, bare)];
   });
 }
