@@ -10,7 +10,9 @@ import { migrate } from "./db/migrate.ts";
 import { openDatabase } from "./db/open.ts";
 import { CapturingSender } from "./sender.ts";
 import { HTTP_TEXTS } from "./http/texts.ts";
-import type { PdfMaker } from "./services/accounts/pdf/index.ts";
+import { prepareAnswer, renderStatementPdf, type PdfMaker } from "./services/accounts/pdf/index.ts";
+import { documentIn, openAnswer } from "./services/accounts/pdf/readBack.ts";
+import { issuerOf, partyOf, statementDoc } from "./services/accounts/printing.ts";
 import { accountsDealer, lastDays } from "./services/accounts/testing.ts";
 import { handlers } from "./services/index.ts";
 import { signedInDealer } from "./services/ordering/testing.ts";
@@ -368,7 +370,8 @@ describe("documents", () => {
       new Promise<Buffer>((resolve, reject) => {
         held.push({ what, done: (b) => (b instanceof Error ? reject(b) : resolve(b)) });
       });
-    const maker: PdfMaker = { invoice: () => hold("invoice"), statement: () => hold("statement") };
+    // Each held document is put in its answer as a worker would.
+    const maker: PdfMaker = { answer: (job, form, encoding) => hold(job.kind).then((pdf) => prepareAnswer(pdf, form, encoding)) };
     return { held, maker };
   }
 
@@ -457,6 +460,50 @@ describe("compression", () => {
     const answer = JSON.parse(body.toString("utf8")) as { ET_Material: unknown[] };
     expect(answer.ET_Material.length).toBeGreaterThan(1000);
     if (encoding) expect(res.rawPayload.length).toBeLessThan(body.length / 4);
+  });
+
+  // A document's answer comes from its worker JSON-encoded and compressed already: it must be
+  // encoded as compress encodes any other answer to the same request, and never compressed again.
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ["br", { "accept-encoding": "br" }, "br"],
+    ["gzip", { "accept-encoding": "gzip" }, "gzip"],
+    ["deflate", { "accept-encoding": "deflate" }, "deflate"],
+    ["a phone's", { "accept-encoding": "gzip, deflate, br" }, "br"],
+    ["weighed", { "accept-encoding": "br;q=0.2, gzip;q=0.8" }, "gzip"],
+    ["upper-case x-gzip", { "accept-encoding": "X-GZIP" }, "gzip"],
+    // As compress reads it, "*" is gzip.
+    ["any", { "accept-encoding": "*" }, "gzip"],
+    ["any but br", { "accept-encoding": "br;q=0, *;q=0.5" }, "gzip"],
+    ["identity", { "accept-encoding": "identity" }, undefined],
+    ["an unknown", { "accept-encoding": "compress" }, undefined],
+    ["with x-no-compression, gzip", { "accept-encoding": "gzip", "x-no-compression": "1" }, undefined],
+    ["no", {}, undefined],
+  ])("answers a statement document to %s accept-encoding as any other answer, compressed once", async (_case, headers, encoding) => {
+    const statement = await accountsDealer(h, "134503");
+    const light = await signedInDealer(h, "134503");
+    const inject = async (client: Client, service: string, body: unknown) => {
+      const cookie = [...client.cookies].map(([k, v]) => `${k}=${v}`).join("; ");
+      const res = await h.app.inject({ method: "POST", url: `/api/${service}`, payload: JSON.stringify(body), headers: { ...json, cookie, ...headers } });
+      expect(res.statusCode).toBe(200);
+      return res;
+    };
+    const period = lastDays(90);
+    const [doc, other] = [
+      await inject(statement.client, "CustomerAccQuery", statement.statementPdf(period)),
+      await inject(light.client, "GetOrderMaterial", light.materials({ MaterialText: "*" })),
+    ];
+    expect([doc.headers["content-encoding"], other.headers["content-encoding"]]).toEqual([encoding, encoding]);
+    expect(String(doc.headers["content-type"])).toBe("application/json; charset=utf-8");
+    if (encoding) expect(String(doc.headers.vary)).toMatch(/accept-encoding/i);
+    expect(Number(doc.headers["content-length"])).toBe(doc.rawPayload.length);
+
+    // Decoded once, it is the answer the app reads: the same document made here, in hex.
+    const answer = services.CustomerAccQuery.answer.parse(openAnswer(doc.rawPayload, encoding));
+    const { low, high } = { low: period.LOW, high: period.HIGH };
+    const here = await renderStatementPdf(
+      statementDoc(issuerOf(h.repos), partyOf("134503", h.repos.dealers.get("134503")), { low, high }, h.repos.ledger.balanceBefore("134503", low), h.repos.ledger.statement("134503", { low, high }), h.clock.now()),
+    );
+    expect(documentIn(answer, "Solix").equals(here)).toBe(true);
   });
 
   it.each([

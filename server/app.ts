@@ -23,7 +23,7 @@ import { PushNotifier, type NotifierOptions } from "./push/notifier.ts";
 import { createRepos } from "./repo/index.ts";
 import type { MessageSender } from "./sender.ts";
 import { handlers } from "./services/index.ts";
-import { PdfPool, type PdfMaker } from "./services/accounts/pdf/index.ts";
+import { answerEncoding, DocumentAnswer, PdfPool, type PdfMaker, type PreparedAnswer } from "./services/accounts/pdf/index.ts";
 import { paymentRoutes } from "./services/payments/routes.ts";
 import { settlementSweep } from "./services/payments/sweep.ts";
 import { ServiceError, type Deps, type Handler } from "./services/types.ts";
@@ -83,6 +83,17 @@ function errorBody(statusCode: number, message: string) {
 /** The refusal the app shows as "wait a moment": 429 with the seconds to wait. */
 function tooMany(reply: FastifyReply, seconds: number) {
   return reply.code(429).header("retry-after", seconds).send(errorBody(429, HTTP_TEXTS.tooManyRequests));
+}
+
+/**
+ * An answer made whole in a document worker: JSON, already compressed as the request accepts.
+ * Its Content-Encoding tells compress to leave it as it is; without one it is one compress would
+ * not compress either (the same choice, see answer.ts).
+ */
+function sendPrepared(reply: FastifyReply, answer: PreparedAnswer) {
+  reply.type("application/json; charset=utf-8");
+  if (answer.encoding !== "identity") reply.header("content-encoding", answer.encoding).header("vary", "accept-encoding");
+  return reply.send(answer.body);
 }
 
 /** Names the first offending field, e.g. `Field "Password": Invalid input: expected string, received number`. */
@@ -217,7 +228,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         await heavy.start();
       }
       try {
-        return await handler(parsed.data as never, call);
+        const answer = await handler(parsed.data as never, call);
+        if (!(answer instanceof DocumentAnswer)) return answer;
+        // Reading what the document shows, and handing it to a worker, are steps of their own.
+        if (heavySession !== undefined) await heavy.step();
+        const job = answer.read();
+        if (heavySession !== undefined) await heavy.step();
+        return sendPrepared(reply, await deps.pdf.answer(job, answer.form, answerEncoding(req.headers)));
       } catch (err) {
         if (err instanceof ServiceError) return reply.code(err.statusCode).send(errorBody(err.statusCode, err.message));
         throw err;

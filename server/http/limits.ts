@@ -42,11 +42,15 @@ export const HEAVY_PER_SESSION = 2;
  * millisecond or two. Read back to back, a burst of them would hold up every light call behind
  * the whole burst, and histories read for documents that wait for a worker would only fill the
  * memory (and the garbage collector's pauses). So they start one per turn of the event loop,
- * with other calls between, and no more at once than there are workers.
+ * with other calls between, and no more at once than there are workers. A started call may
+ * break its work into steps (`step`), each in a turn of its own, so that no turn holds more than
+ * one piece of one heavy call.
  */
 export class HeavyCalls {
   private readonly counts = new Map<number, number>();
   private readonly waiting: (() => void)[] = [];
+  /** Started calls waiting to go on: they go before new ones, to finish what holds memory. */
+  private readonly steps: (() => void)[] = [];
   private running = 0;
   private turning = false;
 
@@ -71,6 +75,14 @@ export class HeavyCalls {
     });
   }
 
+  /** Resolves when the started call may go on: a later turn, which no other heavy call's step shares. */
+  step(): Promise<void> {
+    return new Promise((resolve) => {
+      this.steps.push(resolve);
+      this.next();
+    });
+  }
+
   /** The started call has ended, answered or not. */
   leave(session: number): void {
     this.running--;
@@ -81,13 +93,19 @@ export class HeavyCalls {
   }
 
   private next(): void {
-    if (this.turning || this.waiting.length === 0 || this.running >= this.atOnce) return;
+    if (this.turning) return;
+    if (this.steps.length === 0 && (this.waiting.length === 0 || this.running >= this.atOnce)) return;
     this.turning = true;
     // An immediate set from an immediate runs in the loop's next turn, after the I/O that waits.
     setImmediate(() => {
       this.turning = false;
-      this.running++;
-      this.waiting.shift()!();
+      const step = this.steps.shift();
+      if (step) {
+        step();
+      } else {
+        this.running++;
+        this.waiting.shift()!();
+      }
       this.next();
     });
   }

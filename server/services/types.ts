@@ -6,6 +6,7 @@ import type { ScryptParams } from "../auth/passwords.ts";
 import type { Clock } from "../clock.ts";
 import type { Db } from "../db/open.ts";
 import type { PushNotifier } from "../push/notifier.ts";
+import type { DocumentAnswer } from "./accounts/pdf/answer.ts";
 import type { PdfMaker } from "./accounts/pdf/pool.ts";
 import type { Repos } from "../repo/index.ts";
 import type { SessionRow, SessionState, SignedOut } from "../repo/sessions.ts";
@@ -66,7 +67,8 @@ export interface Call {
 
 export type ReqOf<S extends ServiceName> = z.output<(typeof services)[S]["request"]>;
 
-export type Handler<S extends ServiceName> = (req: ReqOf<S>, call: Call) => Ans<S> | Promise<Ans<S>>;
+/** A document service may answer with the document to make: the server makes and sends its answer. */
+export type Handler<S extends ServiceName> = (req: ReqOf<S>, call: Call) => Ans<S> | DocumentAnswer | Promise<Ans<S> | DocumentAnswer>;
 
 export type HandlerGroup = { [S in ServiceName]?: Handler<S> };
 

@@ -4,6 +4,7 @@ import { dealerOf, ServiceError, type Call, type HandlerGroup } from "../types.t
 import { serviceInvoiceLines } from "../field/services.ts";
 import { itemNumber } from "../../shared/numbers.ts";
 import { quantity, rupees } from "../../shared/money.ts";
+import { DocumentAnswer } from "./pdf/index.ts";
 import { invoiceDoc, issuerOf, partyOf } from "./printing.ts";
 import type { InvoiceHeader } from "./repo/ledger/index.ts";
 import { T } from "./texts.ts";
@@ -16,20 +17,24 @@ function ownInvoice(call: Call, invoiceNo: string): InvoiceHeader {
 }
 
 export const invoiceHandlers: HandlerGroup = {
-  async DealerAppInvoice(req, call) {
+  DealerAppInvoice(req, call) {
     const invoice = ownInvoice(call, req.DocumentNo);
     if (invoice.irn === null) return { Message: [{ Type: "E", Message: T.irnNotGenerated }] };
     const { repos } = call.deps;
-    const lines = repos.ledger.invoiceLines(invoice.invoiceNo);
-    const doc = invoiceDoc(
-      issuerOf(repos),
-      partyOf(invoice.customer, repos.dealers.get(invoice.customer)),
-      { ...invoice, irn: invoice.irn },
-      lines,
-      repos.ordering.hsnCodes(lines.map((l) => l.material)),
-    );
-    const pdf = await call.deps.pdf.invoice(doc);
-    return { Data: pdf.toString("hex").toUpperCase(), Message: [] };
+    const irn = invoice.irn;
+    // Read when the document's turn comes, then made and put in its answer
+    // `{ Data: "<hex>", Message: [] }` off the event loop.
+    return new DocumentAnswer(() => {
+      const lines = repos.ledger.invoiceLines(invoice.invoiceNo);
+      const doc = invoiceDoc(
+        issuerOf(repos),
+        partyOf(invoice.customer, repos.dealers.get(invoice.customer)),
+        { ...invoice, irn },
+        lines,
+        repos.ordering.hsnCodes(lines.map((l) => l.material)),
+      );
+      return { kind: "invoice", doc };
+    }, { field: "Data", rest: { Message: [] } });
   },
 
   GetCustomerInvoiceDetails(req, call) {

@@ -6,6 +6,7 @@ import { answerDay, dayText } from "../../shared/dates.ts";
 import type { Call, HandlerGroup } from "../types.ts";
 import { settledDealer } from "../payments/settle.ts";
 import { rupees } from "../../shared/money.ts";
+import { DocumentAnswer } from "./pdf/index.ts";
 import { issuerOf, partyOf, statementDoc } from "./printing.ts";
 import type { StatementRow } from "./repo/ledger/index.ts";
 import { ALL_DAYS, periodOf, type Period } from "../../shared/period.ts";
@@ -17,13 +18,20 @@ interface Statement {
   rows: StatementRow[];
 }
 
-async function readStatement(call: Call, companyCode: string, range: RangeRecord, field: string): Promise<Statement> {
+/** The dealer's account settled first; the statement itself is read when the answer calls for it. */
+async function settledStatement(call: Call, companyCode: string, range: RangeRecord, field: string): Promise<() => Statement> {
   const customer = await settledDealer(call);
   const period = periodOf(range, field, ALL_DAYS);
-  // The ledger is kept in one company code; any other holds no postings.
-  if (companyCode.trim() !== COMPANY_CODE) return { customer, period, openingPaise: 0, rows: [] };
-  const ledger = call.deps.repos.ledger;
-  return { customer, period, openingPaise: ledger.balanceBefore(customer, period.low), rows: ledger.statement(customer, period) };
+  return () => {
+    // The ledger is kept in one company code; any other holds no postings.
+    if (companyCode.trim() !== COMPANY_CODE) return { customer, period, openingPaise: 0, rows: [] };
+    const ledger = call.deps.repos.ledger;
+    return { customer, period, openingPaise: ledger.balanceBefore(customer, period.low), rows: ledger.statement(customer, period) };
+  };
+}
+
+async function readStatement(call: Call, companyCode: string, range: RangeRecord, field: string): Promise<Statement> {
+  return (await settledStatement(call, companyCode, range, field))();
 }
 
 /** A balance on the side it lies: debit while the dealer owes, credit otherwise; the other side "0.00". */
@@ -54,14 +62,18 @@ export const statementHandlers: HandlerGroup = {
   },
 
   async CustomerAccQuery(req, call) {
-    const st = await readStatement(call, req.CompanyCode, req.IrsPostingDate, "IrsPostingDate");
+    const read = await settledStatement(call, req.CompanyCode, req.IrsPostingDate, "IrsPostingDate");
     if (req.CompanyCode.trim() !== COMPANY_CODE) return { Solix: "" };
     const { repos, clock } = call.deps;
-    const now = clock.now();
-    // The whole history is printed from its first posting to today.
-    const printed = st.period === ALL_DAYS ? { low: st.rows[0]?.day ?? dayText(now), high: dayText(now) } : st.period;
-    const doc = statementDoc(issuerOf(repos), partyOf(st.customer, repos.dealers.get(st.customer)), printed, st.openingPaise, st.rows, now);
-    const pdf = await call.deps.pdf.statement(doc);
-    return { Solix: pdf.toString("hex").toUpperCase() };
+    // Read when the document's turn comes (a long history takes a while), then made and put in its
+    // answer `{ Solix: "<hex>" }` off the event loop.
+    return new DocumentAnswer(() => {
+      const st = read();
+      const now = clock.now();
+      // The whole history is printed from its first posting to today.
+      const printed = st.period === ALL_DAYS ? { low: st.rows[0]?.day ?? dayText(now), high: dayText(now) } : st.period;
+      const doc = statementDoc(issuerOf(repos), partyOf(st.customer, repos.dealers.get(st.customer)), printed, st.openingPaise, st.rows, now);
+      return { kind: "statement", doc };
+    }, { field: "Solix" });
   },
 };

@@ -65,12 +65,15 @@ export function startOfDay(day: string): Date {
 // The standard PDF fonts draw only the Windows-1252 repertoire; these are its characters
 // outside Latin-1.
 const WIN_ANSI_EXTRA = new Set("€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ");
+const PLAIN = /^[\x20-\x7e]*$/;
 
 /**
  * The text as the standard fonts can draw it: the rupee sign as "Rs.", line breaks and tabs
  * as spaces, and any other character the fonts lack as "?", instead of stray bytes.
  */
 export function printable(text: string): string {
+  // Most texts are plain ASCII already, and are kept as they are.
+  if (PLAIN.test(text)) return text;
   let out = "";
   for (const ch of text.normalize("NFC")) {
     const code = ch.codePointAt(0)!;

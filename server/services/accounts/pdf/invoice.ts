@@ -47,6 +47,7 @@ export function renderInvoicePdf(doc: InvoiceDoc): Promise<Buffer> {
     author: doc.issuer.name,
     subject: `Tax invoice ${doc.invoiceNo} of ${formatDay(doc.day)} to ${doc.buyer.name} (${doc.buyer.customer})`,
     created: startOfDay(doc.day),
+    footer: `${doc.issuer.name} · Tax Invoice ${doc.invoiceNo}`,
   });
 
   const head = Math.max(
@@ -82,13 +83,16 @@ export function renderInvoicePdf(doc: InvoiceDoc): Promise<Buffer> {
   drawQr(sheet, doc, qrX, bandTop, QR_SIZE);
   sheet.y = Math.max(buyerTop + buyerHeight, bandTop + QR_SIZE) + 12;
 
-  sheet.runningHead = (s) => {
-    const title = `Tax Invoice ${doc.invoiceNo} · ${formatDay(doc.day)}`;
-    const titleStyle = { font: FONT.bold, size: 9 } as const;
-    s.textAt(title, MARGIN.left, s.y, titleStyle);
-    const used = s.width(title, titleStyle) + 16;
-    s.fitted(`Customer No. ${doc.buyer.customer} · ${doc.buyer.name}`, MARGIN.left + used, s.y, CONTENT_WIDTH - used, { size: 8.5, colour: COLOUR.muted }, "right");
-    s.y += 18;
+  // A line of title and whose document it is, and a gap.
+  sheet.runningHead = {
+    height: 18,
+    draw: (s) => {
+      const title = `Tax Invoice ${doc.invoiceNo} · ${formatDay(doc.day)}`;
+      const titleStyle = { font: FONT.bold, size: 9 } as const;
+      s.textAt(title, MARGIN.left, s.y, titleStyle);
+      const used = s.width(title, titleStyle) + 16;
+      s.fitted(`Customer No. ${doc.buyer.customer} · ${doc.buyer.name}`, MARGIN.left + used, s.y, CONTENT_WIDTH - used, { size: 8.5, colour: COLOUR.muted }, "right");
+    },
   };
 
   const rows = doc.lines.map((l) => [
@@ -149,5 +153,5 @@ export function renderInvoicePdf(doc: InvoiceDoc): Promise<Buffer> {
   sheet.textAt(COMPUTER_GENERATED, MARGIN.left + (CONTENT_WIDTH - sheet.width(COMPUTER_GENERATED, footStyle)) / 2, sheet.y, footStyle);
   sheet.y += FOOT_LINE;
 
-  return sheet.finish(`${doc.issuer.name} · Tax Invoice ${doc.invoiceNo}`);
+  return sheet.finish();
 }

@@ -1,16 +1,28 @@
 import { afterAll, describe, expect, it } from "vitest";
+import type { AnswerEncoding, AnswerForm, PdfJob } from "./answer.ts";
 import { shortInvoice, statement } from "./fixtures.ts";
 import { renderInvoicePdf, renderStatementPdf } from "./index.ts";
 import { PdfPool } from "./pool.ts";
-import { readBack } from "./readBack.ts";
+import { documentIn, openAnswer, readBack } from "./readBack.ts";
+import type { InvoiceDoc, StatementDoc } from "./types.ts";
 
 const pool = new PdfPool(2);
 afterAll(() => pool.close());
 
+/** A document and the answer it goes in, as the services give them. */
+type Asked = [PdfJob, AnswerForm];
+const statementAnswer = (doc: StatementDoc): Asked => [{ kind: "statement", doc }, { field: "Solix" }];
+const invoiceAnswer = (doc: InvoiceDoc): Asked => [{ kind: "invoice", doc }, { field: "Data", rest: { Message: [] } }];
+
+/** The document a worker made, read back from its answer as the app reads it. */
+async function madeIn(maker: PdfPool, [job, form]: Asked, encoding: AnswerEncoding = "identity"): Promise<Buffer> {
+  const made = await maker.answer(job, form, encoding);
+  return documentIn(openAnswer(made.body, made.encoding), form.field);
+}
+
 describe("the document workers", () => {
   it("make byte for byte the documents made on the main thread", async () => {
-    const [invoice, long] = await Promise.all([pool.invoice(shortInvoice()), pool.statement(statement(200))]);
-    expect(Buffer.isBuffer(invoice)).toBe(true);
+    const [invoice, long] = await Promise.all([madeIn(pool, invoiceAnswer(shortInvoice())), madeIn(pool, statementAnswer(statement(200)))]);
     expect(invoice.equals(await renderInvoicePdf(shortInvoice()))).toBe(true);
     expect(long.equals(await renderStatementPdf(statement(200)))).toBe(true);
     // The date the document was made crosses into the worker as a date, not as a text.
@@ -19,17 +31,39 @@ describe("the document workers", () => {
 
   it("give each of many documents asked for at once its own answer", async () => {
     const counts = [1, 60, 5, 120, 30, 2, 90, 10];
-    const made = await Promise.all(counts.map((n) => pool.statement({ ...statement(n), openingPaise: n * 100 })));
+    const made = await Promise.all(counts.map((n) => madeIn(pool, statementAnswer({ ...statement(n), openingPaise: n * 100 }), "gzip")));
     for (const [i, n] of counts.entries()) {
       expect(made[i]!.equals(await renderStatementPdf({ ...statement(n), openingPaise: n * 100 }))).toBe(true);
     }
   });
 
+  // The answer the route sends as it is: the service's JSON, the document in upper-case hex,
+  // encoded as asked, and its bytes handed over whole (a Buffer of its own memory).
+  it.each<[AnswerEncoding, number]>([
+    // The document's own streams are packed already: compressing wins back about what hex spends.
+    ["br", 0.6],
+    ["gzip", 0.6],
+    ["deflate", 0.6],
+    ["identity", 1],
+  ])("put the document in the answer the app reads, encoded %s", async (encoding, atMost) => {
+    const [invoice, long] = await Promise.all([pool.answer(...invoiceAnswer(shortInvoice()), encoding), pool.answer(...statementAnswer(statement(200)), encoding)]);
+    const pdfs = [await renderInvoicePdf(shortInvoice()), await renderStatementPdf(statement(200))];
+    expect([invoice.encoding, long.encoding]).toEqual([encoding, encoding]);
+    expect(openAnswer(invoice.body, encoding)).toEqual({ Data: pdfs[0]!.toString("hex").toUpperCase(), Message: [] });
+    expect(openAnswer(long.body, encoding)).toEqual({ Solix: pdfs[1]!.toString("hex").toUpperCase() });
+    expect(Object.keys(openAnswer(invoice.body, encoding) as object)).toEqual(["Data", "Message"]);
+    for (const made of [invoice, long]) {
+      expect(Buffer.isBuffer(made.body)).toBe(true);
+      expect(made.body.byteLength).toBe(made.body.buffer.byteLength);
+    }
+    expect(long.body.length).toBeLessThanOrEqual(Math.ceil((2 * pdfs[1]!.length + 12) * atMost));
+  });
+
   it("refuse documents once closed, after finishing the ones under way", async () => {
     const own = new PdfPool(1);
-    const underWay = own.statement(statement(40));
+    const underWay = madeIn(own, statementAnswer(statement(40)));
     await own.close();
     expect((await underWay).subarray(0, 5).toString("latin1")).toBe("%PDF-");
-    await expect(own.invoice(shortInvoice())).rejects.toThrow(/stopped/);
+    await expect(own.answer(...invoiceAnswer(shortInvoice()), "identity")).rejects.toThrow(/stopped/);
   });
 });

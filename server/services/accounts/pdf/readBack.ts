@@ -2,7 +2,7 @@
 // with their positions, and the document's info.
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import { inflateSync } from "node:zlib";
+import zlib, { brotliDecompressSync, gunzipSync, inflateSync } from "node:zlib";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 
 // The metrics of the standard fonts, which the documents name without embedding them.
@@ -117,4 +117,28 @@ export function rectangles(bytes: Buffer): Rect[] {
     }
   }
   return found;
+}
+
+type Decoder = (body: Buffer) => Buffer;
+const zstdDecompressSync = (zlib as unknown as { zstdDecompressSync?: Decoder }).zstdDecompressSync;
+const DECODERS: Record<string, Decoder> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  deflate: inflateSync,
+  identity: (b) => b,
+  ...(zstdDecompressSync ? { zstd: zstdDecompressSync } : {}),
+};
+
+/** An answer as a client reads it: decoded once, as its Content-Encoding says, then parsed. */
+export function openAnswer(body: Buffer, encoding = "identity"): unknown {
+  const decode = DECODERS[encoding];
+  if (!decode) throw new Error(`no decoder for ${encoding}`);
+  return JSON.parse(decode(body).toString("utf8"));
+}
+
+/** The document a service answer carries as upper-case hex in `field`. */
+export function documentIn(answer: unknown, field: string): Buffer {
+  const hex = (answer as Record<string, unknown>)[field];
+  if (typeof hex !== "string" || !/^(?:[0-9A-F]{2})*$/.test(hex)) throw new Error(`${field} is no upper-case hex`);
+  return Buffer.from(hex, "hex");
 }

@@ -1,6 +1,8 @@
 // Page layout shared by the invoice and the statement: A4 pages laid out by hand, tables
 // whose rows are measured before they are drawn, a table header repeated on every page and
-// "Page N of M" written once the page count is known.
+// "Page N of M" at the foot of each. The page breaks of a table are planned before it is drawn,
+// so the page count is known before the first page is done: each page is finished and written
+// out as the next begins, and a long statement never holds more than one page in memory.
 import PDFDocument from "pdfkit";
 import { printable } from "./format.ts";
 
@@ -17,6 +19,7 @@ const CELL_PAD_Y = 3.5;
 const LINE_GAP = 1.5;
 const MIN_FIGURE_SIZE = 5;
 const ELLIPSIS = "…";
+const WIDTHS_KEPT = 4096;
 
 export const COLOUR = {
   text: "#1a1a1a",
@@ -32,6 +35,14 @@ export interface DocumentMeta {
   subject: string;
   /** Fixed so that the same input gives the same bytes. */
   created: Date;
+  /** At the foot of every page, left, beside "Page N of M". */
+  footer: string;
+}
+
+/** Drawn at the top of every page after the first; it takes `height` points, gap included. */
+export interface RunningHead {
+  height: number;
+  draw(sheet: Sheet): void;
 }
 
 export interface Column {
@@ -71,15 +82,24 @@ export class Sheet {
   y = MARGIN.top;
   private readonly chunks: Buffer[] = [];
   private readonly done: Promise<Buffer>;
-  /** Drawn at the top of every page after the first, before anything else. */
-  runningHead: (sheet: Sheet) => void = () => {};
+  private readonly footer: string;
+  /** The page being drawn, from 1. */
+  private page = 1;
+  /** How many pages the document has, once known: a page is finished only then. */
+  private pageCount: number | undefined;
+  runningHead: RunningHead = { height: 0, draw: () => {} };
+  /** The font and size set last, which widths are measured in. */
+  private font: string = FONT.regular;
+  private size = 0;
+  /** Widths measured, by font, size and text: a statement measures the same dates, types and prefixes over and over. */
+  private readonly widths = new Map<string, number>();
 
   constructor(meta: DocumentMeta) {
     // Margins of zero keep pdfkit from adding pages by itself; this class decides every break.
     this.doc = new PDFDocument({
       size: "A4",
       margin: 0,
-      bufferPages: true,
+      bufferPages: false,
       compress: true,
       lang: "en-IN",
       displayTitle: true,
@@ -98,40 +118,62 @@ export class Sheet {
       this.doc.on("error", reject);
     });
     this.doc.fillColor(COLOUR.text).strokeColor(COLOUR.rule).lineWidth(0.6);
+    this.footer = meta.footer;
   }
 
   get bottom(): number {
     return PAGE.height - MARGIN.bottom;
   }
 
+  /** Finishes the page (its footer) and starts the next; pdfkit writes the finished one out. */
   newPage(): void {
+    this.foot();
+    this.page++;
     this.doc.addPage();
     this.doc.fillColor(COLOUR.text).strokeColor(COLOUR.rule).lineWidth(0.6);
     this.y = MARGIN.top;
-    this.runningHead(this);
+    this.runningHead.draw(this);
+    this.y = MARGIN.top + this.runningHead.height;
   }
 
-  /** Starts a new page unless `height` still fits below the current position. */
-  ensure(height: number): void {
-    if (this.y + height > this.bottom) this.newPage();
+  private foot(): void {
+    if (this.pageCount === undefined) throw new Error("a page ends before the page count is known");
+    this.rule(FOOTER_Y - 6);
+    this.fitted(this.footer, MARGIN.left, FOOTER_Y, CONTENT_WIDTH - 80, { size: 7.5, colour: COLOUR.muted });
+    this.textAt(`Page ${this.page} of ${this.pageCount}`, PAGE.width - MARGIN.right, FOOTER_Y, { size: 7.5, colour: COLOUR.muted }, "right");
   }
 
   private use(style: TextStyle): { size: number; lineHeight: number } {
     const size = style.size ?? 9;
-    this.doc.font(style.font ?? FONT.regular).fontSize(size).fillColor(style.colour ?? COLOUR.text);
+    this.font = style.font ?? FONT.regular;
+    this.size = size;
+    this.doc.font(this.font).fontSize(size).fillColor(style.colour ?? COLOUR.text);
     return { size, lineHeight: this.doc.currentLineHeight() + LINE_GAP };
   }
 
   width(text: string, style: TextStyle = {}): number {
     this.use(style);
-    return this.doc.widthOfString(printable(text));
+    return this.widthOf(printable(text));
+  }
+
+  /** The width of a printable text in the current font and size. */
+  private widthOf(text: string): number {
+    const key = `${this.font}\u0000${this.size}\u0000${text}`;
+    let width = this.widths.get(key);
+    if (width === undefined) {
+      // Bounded: most of a long statement's texts (remarks, balances) are measured once only.
+      if (this.widths.size >= WIDTHS_KEPT) this.widths.clear();
+      width = this.doc.widthOfString(text);
+      this.widths.set(key, width);
+    }
+    return width;
   }
 
   /** One line at a spot, never wrapped; `align` "right" ends it at `x`. */
   textAt(text: string, x: number, y: number, style: TextStyle = {}, align: "left" | "right" = "left"): void {
     this.use(style);
     const t = printable(text);
-    const left = align === "right" ? x - this.doc.widthOfString(t) : x;
+    const left = align === "right" ? x - this.widthOf(t) : x;
     this.doc.text(t, left, y, { lineBreak: false });
   }
 
@@ -139,7 +181,7 @@ export class Sheet {
   fitted(text: string, x: number, y: number, width: number, style: TextStyle = {}, align: "left" | "right" = "left"): void {
     this.use(style);
     const [line] = this.wrap(printable(text), width, 1);
-    const left = align === "right" ? x + width - this.doc.widthOfString(line!) : x;
+    const left = align === "right" ? x + width - this.widthOf(line!) : x;
     this.doc.text(line!, left, y, { lineBreak: false });
   }
 
@@ -192,11 +234,15 @@ export class Sheet {
    * letters; text past `maxLines` is cut and the last line ends in an ellipsis.
    */
   private wrap(text: string, width: number, maxLines: number): string[] {
-    const fits = (s: string) => this.doc.widthOfString(s) <= width;
+    const fits = (s: string) => this.widthOf(s) <= width;
+    const words = text.split(" ").filter(Boolean);
+    // Most texts fit on a line; a text fits when it does as a whole (a shorter part is never wider).
+    const whole = words.join(" ");
+    if (fits(whole)) return [whole];
     const lines: string[] = [];
     let current = "";
     let cut = false;
-    for (const word of text.split(" ").filter(Boolean)) {
+    for (const word of words) {
       if (lines.length >= maxLines) {
         cut = true;
         break;
@@ -237,11 +283,12 @@ export class Sheet {
   /** Draws a printable figure right-aligned in a box of `width`, smaller when it would not fit. */
   private figure(text: string, right: number, y: number, width: number, style: TextStyle): void {
     let { size } = this.use(style);
-    while (size > MIN_FIGURE_SIZE && this.doc.widthOfString(text) > width) {
+    while (size > MIN_FIGURE_SIZE && this.widthOf(text) > width) {
       size -= 0.5;
+      this.size = size;
       this.doc.fontSize(size);
     }
-    this.doc.text(text, right - this.doc.widthOfString(text), y, { lineBreak: false });
+    this.doc.text(text, right - this.widthOf(text), y, { lineBreak: false });
   }
 
   /**
@@ -260,6 +307,42 @@ export class Sheet {
       return { lines: wrapped, figure };
     });
     return { cells: laid, style, lineHeight, height: lines * lineHeight + 2 * CELL_PAD_Y };
+  }
+
+  /**
+   * The body rows laid out, kept compactly until drawn: a long statement has tens of thousands,
+   * and a few objects for each would be a heap that grows with the history, and a garbage
+   * collector that works harder the longer the statement. Each row keeps its height, its lines in
+   * one list and how many of them each cell has; the rows given may be made one by one.
+   */
+  private layoutRows(columns: Column[], rows: Iterable<string[]>, style: TextStyle) {
+    const width = columns.length;
+    // Plain lists of numbers, which keep their figures unboxed.
+    const heights: number[] = [];
+    const counts: number[] = [];
+    const lines: string[][] = [];
+    let lineHeight = 0;
+    for (const cells of rows) {
+      const laid = this.layoutRow(columns, cells, style);
+      heights.push(laid.height);
+      lineHeight = laid.lineHeight;
+      const own: string[] = [];
+      for (const cell of laid.cells) {
+        counts.push(cell.lines.length);
+        own.push(...cell.lines);
+      }
+      lines.push(own);
+    }
+    const row = (i: number): LaidRow => {
+      let at = 0;
+      const cells = columns.map((c, n) => {
+        const count = counts[i * width + n]!;
+        at += count;
+        return { lines: lines[i]!.slice(at - count, at), figure: c.kind === "figure" };
+      });
+      return { cells, style, lineHeight, height: heights[i]! };
+    };
+    return { heights, row };
   }
 
   private drawRow(columns: Column[], row: LaidRow, fillColour?: string): void {
@@ -293,27 +376,49 @@ export class Sheet {
    * A table that breaks over pages: each row is measured first and moves whole to the next
    * page, which starts with the header again. The last row stays on the page of the foot
    * row (totals) and of `keepWithEnd` points of whatever the caller draws after the table,
-   * so a closing block never stands alone on a page.
+   * so a closing block never stands alone on a page. Its breaks are the document's only ones,
+   * so the document's page count is known from them before its first page is finished.
    */
-  table(columns: Column[], rows: string[][], style: TableStyle): void {
+  table(columns: Column[], rows: Iterable<string[]>, style: TableStyle): void {
     const body: TextStyle = { size: style.size };
     const bold: TextStyle = { font: FONT.bold, size: style.size };
     const header = this.layoutRow(columns, columns.map((c) => c.header), bold, true);
     const foot = style.foot ? this.layoutRow(columns, style.foot, bold) : undefined;
     const end = (foot?.height ?? 0) + (style.keepWithEnd ?? 0);
-    const laid = rows.map((cells) => this.layoutRow(columns, cells, body));
+    if (this.pageCount !== undefined) throw new Error("a sheet has one table: the page count is fixed by it");
+    const laid = this.layoutRows(columns, rows, body);
+    const count = laid.heights.length;
+    const needed = (i: number) => (laid.heights[i] ?? 0) + (i >= count - 1 ? end : 0);
 
-    const needed = (i: number) => (laid[i]?.height ?? 0) + (i >= laid.length - 1 ? end : 0);
-    this.ensure(header.height + needed(0));
+    // The breaks first: where a new page begins (-1: before the header), from the heights alone.
+    const breaks = new Set<number>();
+    let y = this.y;
+    const pageTop = MARGIN.top + this.runningHead.height;
+    if (y + header.height + needed(0) > this.bottom) {
+      breaks.add(-1);
+      y = pageTop;
+    }
+    y += header.height;
+    laid.heights.forEach((height, i) => {
+      if (y + needed(i) > this.bottom) {
+        breaks.add(i);
+        y = pageTop + header.height;
+      }
+      y += height;
+    });
+    // Nothing after the table breaks a page: what follows it is kept with its last rows.
+    this.pageCount = this.page + breaks.size;
+
+    if (breaks.has(-1)) this.newPage();
     this.tableHeader(columns, header);
-    laid.forEach((row, i) => {
-      if (this.y + needed(i) > this.bottom) {
+    for (let i = 0; i < count; i++) {
+      if (breaks.has(i)) {
         this.rule(this.y);
         this.newPage();
         this.tableHeader(columns, header);
       }
-      this.drawRow(columns, row, style.stripes && i % 2 === 1 ? COLOUR.stripe : undefined);
-    });
+      this.drawRow(columns, laid.row(i), style.stripes && i % 2 === 1 ? COLOUR.stripe : undefined);
+    }
     this.rule(this.y);
     if (foot) {
       this.drawRow(columns, foot);
@@ -321,15 +426,10 @@ export class Sheet {
     }
   }
 
-  /** Writes the footer on every page, then ends the document. */
-  finish(footLeft: string): Promise<Buffer> {
-    const { start, count } = this.doc.bufferedPageRange();
-    for (let i = start; i < start + count; i++) {
-      this.doc.switchToPage(i);
-      this.rule(FOOTER_Y - 6);
-      this.fitted(footLeft, MARGIN.left, FOOTER_Y, CONTENT_WIDTH - 80, { size: 7.5, colour: COLOUR.muted });
-      this.textAt(`Page ${i - start + 1} of ${count}`, PAGE.width - MARGIN.right, FOOTER_Y, { size: 7.5, colour: COLOUR.muted }, "right");
-    }
+  /** Finishes the last page and ends the document. */
+  finish(): Promise<Buffer> {
+    this.pageCount ??= this.page;
+    this.foot();
     this.doc.end();
     return this.done;
   }

@@ -32,6 +32,7 @@ export function renderStatementPdf(doc: StatementDoc): Promise<Buffer> {
     author: doc.issuer.name,
     subject: `Account statement of ${doc.dealer.name} (${doc.dealer.customer}) for ${period}`,
     created: doc.printedAt,
+    footer: `Printed on ${formatMoment(doc.printedAt)} · ${doc.issuer.name}`,
   });
 
   const head = Math.max(
@@ -53,28 +54,32 @@ export function renderStatementPdf(doc: StatementDoc): Promise<Buffer> {
   ]);
   sheet.y = dealerTop + Math.max(dealerHeight, 40) + 12;
 
-  sheet.runningHead = (s) => {
-    const title = `Account Statement · ${period}`;
-    const titleStyle = { font: FONT.bold, size: 9 } as const;
-    s.textAt(title, MARGIN.left, s.y, titleStyle);
-    const used = s.width(title, titleStyle) + 16;
-    s.fitted(`Customer No. ${doc.dealer.customer} · ${doc.dealer.name}`, MARGIN.left + used, s.y, CONTENT_WIDTH - used, { size: 8.5, colour: COLOUR.muted }, "right");
-    s.y += 18;
+  // A line of title and whose document it is, and a gap.
+  sheet.runningHead = {
+    height: 18,
+    draw: (s) => {
+      const title = `Account Statement · ${period}`;
+      const titleStyle = { font: FONT.bold, size: 9 } as const;
+      s.textAt(title, MARGIN.left, s.y, titleStyle);
+      const used = s.width(title, titleStyle) + 16;
+      s.fitted(`Customer No. ${doc.dealer.customer} · ${doc.dealer.name}`, MARGIN.left + used, s.y, CONTENT_WIDTH - used, { size: 8.5, colour: COLOUR.muted }, "right");
+    },
   };
 
-  // The opening balance, then each line's debit and credit applied in order.
-  let balance = doc.openingPaise;
-  const rows = [
-    [formatDay(doc.fromDay), "", "Opening Balance", "", "", "", formatBalance(balance)],
-    ...doc.lines.map((l) => {
+  // The opening balance, then each line's debit and credit applied in order; made as the table
+  // lays them out, so that a long history's rows are not all held at once.
+  function* rows(): Generator<string[]> {
+    let balance = doc.openingPaise;
+    yield [formatDay(doc.fromDay), "", "Opening Balance", "", "", "", formatBalance(balance)];
+    for (const l of doc.lines) {
       balance += l.debitPaise - l.creditPaise;
-      return [formatDay(l.day), l.documentNo, l.documentType, formatPaiseOrBlank(l.debitPaise), formatPaiseOrBlank(l.creditPaise), l.remarks, formatBalance(balance)];
-    }),
-  ];
-  if (doc.lines.length === 0) rows.push(["", "", "No postings in this period", "", "", "", ""]);
+      yield [formatDay(l.day), l.documentNo, l.documentType, formatPaiseOrBlank(l.debitPaise), formatPaiseOrBlank(l.creditPaise), l.remarks, formatBalance(balance)];
+    }
+    if (doc.lines.length === 0) yield ["", "", "No postings in this period", "", "", "", ""];
+  }
   const debit = doc.lines.reduce((sum, l) => sum + l.debitPaise, 0);
   const credit = doc.lines.reduce((sum, l) => sum + l.creditPaise, 0);
-  sheet.table(COLUMNS, rows, {
+  sheet.table(COLUMNS, rows(), {
     size: BODY_SIZE,
     stripes: true,
     foot: ["", "", "Total", formatPaise(debit), formatPaise(credit), "", ""],
@@ -91,7 +96,7 @@ export function renderStatementPdf(doc: StatementDoc): Promise<Buffer> {
   sheet.y += 14;
   sheet.rule(sheet.y, right - 200, 200, 1.2);
 
-  return sheet.finish(`Printed on ${formatMoment(doc.printedAt)} · ${doc.issuer.name}`);
+  return sheet.finish();
 }
 
 /** The two balances beside the dealer, boxed, each with its side. */
