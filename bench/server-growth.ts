@@ -45,6 +45,8 @@ async function medians(grown: Grown[], c: ServiceCall): Promise<number[]> {
   if (c.heavy) {
     const out: number[] = [];
     for (const g of grown) {
+      // One untimed first: the worker that makes it compiles the document code on its first use.
+      await runLoad([{ ...job(g, c), amount: 1, timeout: 120 }]);
       const [r] = await runLoad([{ ...job(g, c), amount: PDFS[g.history], timeout: 120 }]);
       out.push(allAnswered(`${c.name} at ${g.history}x`, r!).p50);
     }
