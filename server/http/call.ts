@@ -17,6 +17,18 @@ export function idleCutoff(deps: Pick<Deps, "settings">, now: number): number {
   return now - deps.settings.sessionMinutes * 60_000;
 }
 
+/** Each request's session lookup, made once: the rate limit and the call both need it. */
+const looked = new WeakMap<FastifyRequest, SessionRow | undefined>();
+
+/** The live session a request's cookie opens, looked up once per request; undefined when none. */
+export function liveSession(deps: Pick<Deps, "repos" | "settings">, req: FastifyRequest, now: number): SessionRow | undefined {
+  if (looked.has(req)) return looked.get(req);
+  const token = req.cookies[SESSION_COOKIE];
+  const row = token ? deps.repos.sessions.findLive(tokenHash(token), idleCutoff(deps, now)) : undefined;
+  looked.set(req, row);
+  return row;
+}
+
 export class RequestCall implements Call {
   session: SessionRow | null;
   signedOut: SignedOut | null = null;
@@ -44,10 +56,9 @@ export class RequestCall implements Call {
   private loadSession(): SessionRow | null {
     const token = this.request.cookies[SESSION_COOKIE];
     if (!token) return null;
-    const hash = tokenHash(token);
-    const row = this.deps.repos.sessions.findLive(hash, this.idleCutoff());
+    const row = liveSession(this.deps, this.request, this.now);
     if (!row) {
-      this.signedOut = this.deps.repos.sessions.signedOut(hash, this.now - SIGN_OUT_GRACE_MS) ?? null;
+      this.signedOut = this.deps.repos.sessions.signedOut(tokenHash(token), this.now - SIGN_OUT_GRACE_MS) ?? null;
       return null;
     }
     // The cookie lasts as long as the session may stay idle, renewed with the session's last use:

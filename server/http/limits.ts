@@ -4,22 +4,18 @@
 // signed-in session, which anyone can make up) counts for the address it comes from.
 import { normalizeIP } from "@fastify/rate-limit";
 import type { FastifyRequest } from "fastify";
-import { tokenHash } from "../auth/tokens.ts";
 import type { Deps } from "../services/types.ts";
-import { idleCutoff, SESSION_COOKIE } from "./call.ts";
+import { liveSession } from "./call.ts";
 
 const SESSION_KEY = "session ";
 const ADDRESS_KEY = "address ";
 
 /** The rate-limit key of a call: its signed-in session, or else its client address. */
 export function limitKey(deps: Pick<Deps, "repos" | "settings" | "clock">, req: FastifyRequest): string {
-  const token = req.cookies[SESSION_COOKIE];
-  if (token) {
-    const row = deps.repos.sessions.findLive(tokenHash(token), idleCutoff(deps, deps.clock.now().getTime()));
-    // Only a proven password makes a session its own budget: an anonymous one is had for the asking.
-    if (row && row.customer !== null && (row.state === "signed-in" || row.state === "password-change")) {
-      return `${SESSION_KEY}${row.id}`;
-    }
+  const row = liveSession(deps, req, deps.clock.now().getTime());
+  // Only a proven password makes a session its own budget: an anonymous one is had for the asking.
+  if (row && row.customer !== null && (row.state === "signed-in" || row.state === "password-change")) {
+    return `${SESSION_KEY}${row.id}`;
   }
   return `${ADDRESS_KEY}${normalizeIP(req.ip)}`;
 }
