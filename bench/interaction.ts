@@ -111,20 +111,21 @@ export class RealInput {
   }
 }
 
-/** Typing into a bare text field on a page of the same browser, CPU slowed the same way. */
-export async function bareField(page: Page, keys = 40): Promise<number[]> {
+/**
+ * A page of the same browser, phone-sized with touch, holding only `body`, CPU slowed as the app's:
+ * the reference every screen's figures are held against. Answers what `measure` returns.
+ */
+async function onBarePage(page: Page, body: string, measure: (bare: Page, input: RealInput) => Promise<number[]>): Promise<number[]> {
   const browser = page.context().browser();
-  if (!browser) throw new Error("the page has no browser to open the bare field in");
+  if (!browser) throw new Error("the page has no browser to open the bare controls in");
   const bare = await browser.newPage({ viewport: page.viewportSize() ?? { width: 360, height: 800 }, hasTouch: true });
   try {
-    await bare.setContent(`<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><label for="f">Field</label><input id="f" style="font-size:16px">`);
+    await bare.setContent(`<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">${body}`);
     // The bare page has no app to report itself settled.
     await bare.evaluate(() => (document.documentElement.dataset.settled = "true"));
     const input = await RealInput.on(bare);
     await input.slowCpu();
-    await input.tap(bare.locator("#f"));
-    const text = "weatherguard base two ".repeat(4).slice(0, keys);
-    const times = await input.typeMeasured(text);
+    const times = await measure(bare, input);
     await input.slowCpu(1);
     return times;
   } finally {
@@ -132,30 +133,26 @@ export async function bareField(page: Page, keys = 40): Promise<number[]> {
   }
 }
 
+/** Typing into a bare text field on a page of the same browser, CPU slowed the same way. */
+export function bareField(page: Page, keys = 40): Promise<number[]> {
+  return onBarePage(page, `<label for="f">Field</label><input id="f" style="font-size:16px">`, async (bare, input) => {
+    await input.tap(bare.locator("#f"));
+    return input.typeMeasured("weatherguard base two ".repeat(4).slice(0, keys));
+  });
+}
+
 /**
  * Taps on a bare checkbox and a bare button, in turn, on a page of the same browser: a tap costs
  * the browser more than a key (touch, pointer and click events, each to its next paint), so the
  * screens' taps are held against taps.
  */
-export async function bareTaps(page: Page, taps = 24): Promise<number[]> {
-  const browser = page.context().browser();
-  if (!browser) throw new Error("the page has no browser to open the bare controls in");
-  const bare = await browser.newPage({ viewport: page.viewportSize() ?? { width: 360, height: 800 }, hasTouch: true });
-  try {
-    await bare.setContent(
-      `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">` +
-        `<label style="display:block;padding:12px"><input id="c" type="checkbox" style="width:24px;height:24px"> Box</label>` +
-        `<button id="b" style="min-width:88px;min-height:44px;font-size:16px">Button</button>`,
-    );
-    await bare.evaluate(() => (document.documentElement.dataset.settled = "true"));
-    const input = await RealInput.on(bare);
-    await input.slowCpu();
-    const times = await input.series(taps, (i) => input.tap(bare.locator(i % 2 === 0 ? "#c" : "#b")));
-    await input.slowCpu(1);
-    return times;
-  } finally {
-    await bare.close();
-  }
+export function bareTaps(page: Page, taps = 24): Promise<number[]> {
+  return onBarePage(
+    page,
+    `<label style="display:block;padding:12px"><input id="c" type="checkbox" style="width:24px;height:24px"> Box</label>` +
+      `<button id="b" style="min-width:88px;min-height:44px;font-size:16px">Button</button>`,
+    (bare, input) => input.series(taps, (i) => input.tap(bare.locator(i % 2 === 0 ? "#c" : "#b"))),
+  );
 }
 
 /** The figures of one screen's interactions: its worst against the bare field's, and its median. */
