@@ -4,7 +4,7 @@
 
 import { JSONModel } from "../ui/JSONModel.ts";
 import type { LoadStatus } from "../ui/ServiceTask.ts";
-import { growthText, oneDecimal, tenthsOf, tenthsText } from "../util/reports.ts";
+import { drawn, growthText, oneDecimal, tenthsOf, tenthsText } from "../util/reports.ts";
 import { BaseController } from "../ui/BaseController.ts";
 import { text } from "../util/records.ts";
 
@@ -194,16 +194,10 @@ export class ProductSale extends BaseController {
     if (s.MaterialGroupKey !== ALL) {
       // A phone shows a handful of bars at a glance: the category's largest products this period,
       // kept in the table's order; the table below holds every one.
-      const size = (v: unknown) => {
-        try {
-          return tenthsOf(v);
-        } catch {
-          return -1n;
-        }
-      };
+      // Largest as the bars draw them.
       const largest = s.rows
-        .map((r, i) => ({ r, i, v: size(r[current]) }))
-        .sort((a, b) => (a.v === b.v ? a.i - b.i : a.v > b.v ? -1 : 1))
+        .map((r, i) => ({ r, i, v: drawn(r[current]) }))
+        .sort((a, b) => b.v - a.v || a.i - b.i)
         .slice(0, CHART_PRODUCTS)
         .sort((a, b) => a.i - b.i);
       return largest.map(({ r }) => ({ label: r.ProductDemo, last: r[last], current: r[current] }));
