@@ -3,7 +3,7 @@
 
 import type { Ans } from "../../contract/index.ts";
 import type { TaskOptions } from "../ui/ServiceTask.ts";
-import type { BaseController } from "../ui/BaseController.ts";
+import { QUIET, type BaseController } from "../ui/BaseController.ts";
 import type { ResumePage, ResumePoint } from "./resume.ts";
 
 type LoginAnswer = Ans<"UserLogin">;
@@ -113,7 +113,8 @@ export function resumeSession(screen: BaseController): void {
       screen.getRouter().navTo("RouteLandingPage");
       openKeptPage(screen, point.page);
     },
-    { busy: true, expiry: false, failureNotice: false, unreadable: "quiet" },
+    // Nothing is said of a session that has ended: the sign-in page is simply where the dealer is.
+    { ...QUIET, busy: true },
   );
 }
 
