@@ -2,6 +2,7 @@ import { defineConfig, type LogLevel, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -73,6 +74,85 @@ export function precompressed(): Plugin {
   };
 }
 
+/**
+ * The pictures ui/images.ts names: that module is part of the start script, which would carry every
+ * one of them inlined, shown or not; as files, each is loaded when first drawn.
+ */
+const startPictures = new Set(
+  [...readFileSync(new URL("./app/ui/images.ts", import.meta.url), "utf8").matchAll(/\/images\/([\w-]+\.svg)"/g)].map((m) => m[1]),
+);
+
+type ModuleGraph = { getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[]; dynamicImporters: readonly string[] } | null };
+
+/**
+ * The pages whose code takes in a module (the `X.page.ts` modules the router loads with `import()`),
+ * through the modules that import it; none for a module that the start page loads before any page,
+ * or that another module loaded with `import()` takes in.
+ */
+function pagesOf(id: string, graph: ModuleGraph): string[] | undefined {
+  const pages = new Set<string>();
+  const seen = new Set([id]);
+  const queue = [id];
+  for (let at = queue.shift(); at !== undefined; at = queue.shift()) {
+    const info = graph.getModuleInfo(at);
+    if (!info || info.isEntry) return undefined;
+    if (info.dynamicImporters.length > 0) {
+      if (!/\.page\.ts$/.test(at)) return undefined;
+      pages.add(at);
+    }
+    for (const by of info.importers) {
+      if (seen.has(by)) continue;
+      seen.add(by);
+      queue.push(by);
+    }
+  }
+  return pages.size > 0 ? [...pages] : undefined;
+}
+
+const appDir = fileURLToPath(new URL("./app/", import.meta.url));
+/** A page's business area: its folder in app/. */
+const areaOf = (page: string) => path.relative(appDir, page).split(path.sep)[0];
+
+/**
+ * How the signed-in pages' code is split into files. The bundler alone makes a file of every set
+ * of modules that the same pages share, some of them a few hundred bytes: each is a request, a
+ * copy in the worker's cache and a start of packing afresh, in all more than the code. So the
+ * pages of an area come as one file, with what only that area uses (a dealer moves among the
+ * pages of one area), and what pages of several areas use comes in a few files grouped by the
+ * pages that use it, small groups joined to their nearest. The pages before sign-in stay as the
+ * bundler splits them, and nothing the start page loads is moved.
+ */
+function pageChunks() {
+  // The areas of the signed-in pages that use a module; what only pages before sign-in use is left.
+  const areas = (id: string, graph: ModuleGraph) => {
+    const signedIn = pagesOf(id, graph)?.map(areaOf).filter((a) => a !== "signin");
+    return signedIn?.length ? new Set(signedIn) : undefined;
+  };
+  return {
+    groups: [
+      {
+        debugName: "area",
+        priority: 2,
+        includeDependenciesRecursively: false,
+        name: (id: string, graph: ModuleGraph) => {
+          const a = areas(id, graph);
+          const [only] = a?.size === 1 ? a : [];
+          return only ?? null;
+        },
+      },
+      {
+        debugName: "shared",
+        priority: 1,
+        includeDependenciesRecursively: false,
+        entriesAware: true,
+        // bytes of source, before minifying
+        entriesAwareMergeThreshold: 8000,
+        name: (id: string, graph: ModuleGraph) => ((areas(id, graph)?.size ?? 0) > 1 ? "shared" : null),
+      },
+    ],
+  };
+}
+
 // Build settings of the app: where the back end answers, the store page, the version; and the
 // installable app: its manifest and the service worker that keeps the app's own files.
 export default defineConfig({
@@ -91,11 +171,22 @@ export default defineConfig({
     outDir: "../dist",
     emptyOutDir: true,
     target: "es2022",
-    assetsInlineLimit: 0,
+    // An SVG picture travels inside the script that shows it: as a file of its own it would be a
+    // request (and a copy in the worker's cache) whose headers weigh more than the picture, and
+    // the pictures pack far better together. Those of the start page's module stay files.
+    assetsInlineLimit: (file, content) => file.endsWith(".svg") && !startPictures.has(path.basename(file)) && content.length <= 4096,
     // No lists of every page's chunks in the start page's script: a page's modules are found as it
     // loads them, from the service worker's cache once the app is installed. Style sheets of a
     // page still come before its script runs.
     modulePreload: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: pageChunks(),
+        // The bundler names a shared file after the pages that use it (`shared~PlaceOrder.page~…`),
+        // a long name in every import of it and in the worker's list: the group's name will do.
+        chunkFileNames: (chunk) => `assets/${chunk.name.split("~")[0]}-[hash].js`,
+      },
+    },
   },
   plugins: [
     buildLogLevelReader,
@@ -118,6 +209,8 @@ export default defineConfig({
               const sheet = bundle[fileName];
               if (sheet?.type !== "asset") return tag;
               delete bundle[fileName];
+              // Nor is it loaded before a later page: it is in the page already.
+              for (const f of Object.values(bundle)) if (f.type === "chunk") f.viteMetadata?.importedCss.delete(fileName);
               return `<style>${String(sheet.source)}</style>`;
             })
             .replace('<script type="module" crossorigin src=', '<script type="module" crossorigin blocking="render" src=');

@@ -1,25 +1,35 @@
-// The start page's script: the device bridge of the browser, the component, and the screen.
+// The start page's script: it draws the sign-in form at once, from the form's view alone. The app
+// itself (component, router, device bridge) loads once that frame is drawn, and takes the form
+// over as it stands, with what the dealer typed or pressed meanwhile.
 
-import { Component } from "./Component.ts";
-import { serviceWorkerUpdates } from "./device/pwa.ts";
-import { createWebDevice } from "./device/web.ts";
-import { pageLoaders } from "./pages.ts";
-import { DomRenderer } from "./ui/Renderer.ts";
-import { growTo } from "./ui/growing.ts";
+import { render } from "lit-html";
+import { EarlyLogin } from "./signin/early.ts";
+import { STORED_USER_KEY } from "./signin/loginData.ts";
+import { LoginView } from "./signin/SignIn.view.ts";
+import { afterNextPaint } from "./ui/frames.ts";
+import { appHosts, pageHost } from "./ui/hosts.ts";
 
-declare const __TAVORO_BASE_URL__: string;
-declare const __TAVORO_STORE_URL__: string;
-declare const __TAVORO_VERSION__: string;
+function stored(): string {
+  try {
+    return localStorage.getItem(STORED_USER_KEY) ?? "";
+  } catch {
+    return "";
+  }
+}
 
-const device = createWebDevice(__TAVORO_VERSION__, serviceWorkerUpdates());
-const component = new Component(
-  device,
-  { baseUrl: __TAVORO_BASE_URL__, storeUrl: __TAVORO_STORE_URL__, version: __TAVORO_VERSION__ },
-  pageLoaders,
-);
-const renderer = new DomRenderer(component, document.getElementById("root")!);
-component.renderer = renderer;
-// The first page is drawn the moment it exists, as every page is, rather than at the next frame.
-void device.backKey.ready().then(() => component.start());
-// Benchmarks and browser tests reach the running app here.
-(window as unknown as { tavoro: unknown }).tavoro = { component, renderer: component.renderer, growTo };
+const hosts = appHosts(document.getElementById("root")!);
+const host = pageHost(hosts.app, "Login");
+hosts.app.append(host);
+
+let app: Promise<unknown> | null = null;
+// A load that failed (the network went on a first visit) is tried again at the next press.
+const loadApp = () =>
+  (app ??= import("./start.ts")
+    .then((m) => m.start(early))
+    .catch((err: unknown) => {
+      app = null;
+      throw err;
+    }));
+const early = new EarlyLogin(stored(), () => render(LoginView(early), host), loadApp);
+render(LoginView(early), host);
+afterNextPaint(() => void loadApp());

@@ -22,7 +22,11 @@ afterAll(async () => {
 });
 
 const phone = { viewport: PHONE, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: "en-IN", timezoneId: "Asia/Kolkata" };
-const signInShown = (page: Page) => expect.poll(() => page.getByLabel("Login ID").count(), { timeout: 15_000 }).toBe(1);
+/** The sign-in form shown, and the app behind it started and settled (its start-up calls answered). */
+async function signInShown(page: Page) {
+  await expect.poll(() => page.getByLabel("Login ID").count(), { timeout: 15_000 }).toBe(1);
+  await settled(page);
+}
 
 async function notice(page: Page, text: string) {
   await expect.poll(() => page.locator(".notice").allInnerTexts(), { timeout: 10_000 }).toContain(text);

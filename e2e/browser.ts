@@ -172,7 +172,8 @@ async function phoneFindings(page: Page): Promise<Finding[]> {
     const small = new Set<Element>();
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const el = n.parentElement;
-      if (!el || !n.textContent?.trim() || small.has(el) || el.closest("select, option, script, style")) continue;
+      // A logo's lettering is part of its picture, read out by the picture's label.
+      if (!el || !n.textContent?.trim() || small.has(el) || el.closest("select, option, script, style, svg[role=img]")) continue;
       if (!shown(el)) continue;
       const r = el.getBoundingClientRect();
       if (r.width <= 1 || r.height <= 1) continue; // read out only, not shown

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { landed, launch, lastOutbox, otpFrom, passwordOf, phonePage, settled, shot } from "./browser.ts";
+import { landed, launch, lastOutbox, newPage, otpFrom, passwordOf, PHONE, phonePage, settled, shot } from "./browser.ts";
 
 const { main, outdated } = inject("servers");
 let browser: Browser;
@@ -75,6 +75,34 @@ describe("signing in", () => {
     await settled(page);
     expect(await page.getByRole("alertdialog").count()).toBe(0);
     await page.context().close();
+  });
+
+  it("the sign-in form takes typing and a press before the app behind it has loaded, and loses none of it", async () => {
+    const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, locale: "en-IN", timezoneId: "Asia/Kolkata" });
+    const page = await newPage(context);
+    // The app's script is held back until the dealer has typed and pressed.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(main.url);
+    const loginId = page.getByLabel("Login ID");
+    await loginId.fill("c134503");
+    await page.getByLabel("Password", { exact: true }).fill(passwordOf(main.dataDir, "C134503"));
+    await page.getByRole("button", { name: "Show password" }).click();
+    expect(await page.getByLabel("Password", { exact: true }).getAttribute("type")).toBe("text");
+    await page.getByRole("button", { name: "GENERATE OTP" }).click();
+    expect(await page.evaluate(() => document.documentElement.dataset.settled)).toBeUndefined();
+    expect(await loginId.inputValue()).toBe("c134503");
+    release();
+    // The press is made once the app has the form, with the typed id and password: the stand-in
+    // sends the one-time password, and its page follows.
+    await page.waitForURL(/#\/Otp$/);
+    await settled(page);
+    await expect.poll(() => page.locator(".otp-sent").innerText()).toMatch(/OTP has been sent to Mobile/);
+    await context.close();
   });
 
   it("an expired session signs the dealer out", async () => {

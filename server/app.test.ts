@@ -213,6 +213,87 @@ describe("the built app", () => {
       db.close();
     }
   });
+
+  // Which headers each answer carries: "csp" the content security policy, "frames" the framing
+  // refusal, "sniff" nosniff, "referrer" the referrer policy, "tag" an etag and a last-modified
+  // date (to be asked again with), "ranges" accept-ranges.
+  const HEADERS = {
+    csp: ["content-security-policy"],
+    frames: ["x-frame-options"],
+    sniff: ["x-content-type-options"],
+    referrer: ["referrer-policy"],
+    tag: ["etag", "last-modified"],
+    ranges: ["accept-ranges"],
+  } as const;
+  type Header = keyof typeof HEADERS;
+  it.each<[string, string | undefined, Header[]]>([
+    ["/", "br", ["csp", "frames", "sniff", "referrer", "tag", "ranges"]],
+    ["/index.html", undefined, ["csp", "frames", "sniff", "referrer", "tag", "ranges"]],
+    ["/sw.js", "br", ["csp", "sniff", "referrer", "tag", "ranges"]],
+    ["/app.webmanifest", "br", ["sniff", "referrer", "tag", "ranges"]],
+    ["/icons/icon-192.png", undefined, ["sniff", "referrer", "tag", "ranges"]],
+    ["/assets/index-Dv6n9p5p.js", "br", ["sniff", "referrer"]],
+    ["/assets/index-Dv6n9p5p.js", undefined, ["sniff", "referrer"]],
+    ["/assets/index-CthiDcuz.css", "gzip", ["sniff", "referrer"]],
+    // A picture opened by itself is a document.
+    ["/assets/home-WNBsRe7j.svg", "br", ["csp", "frames", "sniff", "referrer"]],
+    ["/assets/missing-Dv6n9p5p.js", "br", ["csp", "frames", "sniff", "referrer"]],
+  ])("answers %s (accept-encoding %s) with the headers %j", async (url, accept, present) => {
+    mkdirSync(path.join(dir, "assets"));
+    mkdirSync(path.join(dir, "icons"));
+    const files = {
+      "index.html": "<!doctype html><title>Corvane Tavoro</title>",
+      "sw.js": "self.addEventListener('fetch', () => {});",
+      "app.webmanifest": '{"name":"Corvane Tavoro"}',
+      "icons/icon-192.png": "\x89PNG",
+      "assets/index-Dv6n9p5p.js": "export const a = 1;",
+      "assets/index-CthiDcuz.css": "body { margin: 0 }",
+      "assets/home-WNBsRe7j.svg": '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M3 12 12 3l9 9"/></svg>',
+    };
+    for (const [name, text] of Object.entries(files)) {
+      writeFileSync(path.join(dir, name), text);
+      if (!name.endsWith(".png")) {
+        writeFileSync(path.join(dir, name + ".br"), brotliCompressSync(text));
+        writeFileSync(path.join(dir, name + ".gz"), gzipSync(text));
+      }
+    }
+    const { app, db } = staticServer(dir);
+    try {
+      const res = await app.inject({ method: "GET", url, headers: accept ? { "accept-encoding": accept } : {} });
+      expect(res.statusCode).toBe(url.includes("missing") ? 404 : 200);
+      const has = Object.fromEntries(Object.entries(HEADERS).map(([key, names]) => [key, names.map((n) => n in res.headers)]));
+      const expected = Object.fromEntries(Object.entries(HEADERS).map(([key, names]) => [key, names.map(() => present.includes(key as Header))]));
+      expect(has).toEqual(expected);
+      // What a file is asked again with still answers "not modified".
+      if (present.includes("tag")) {
+        const again = await app.inject({ method: "GET", url, headers: { ...(accept ? { "accept-encoding": accept } : {}), "if-none-match": String(res.headers.etag) } });
+        expect(again.statusCode).toBe(304);
+      }
+    } finally {
+      await app.close();
+      db.close();
+    }
+  });
+
+  it("keeps every security header on service answers and refusals beside the built app", async () => {
+    const { app, db } = staticServer(dir);
+    try {
+      const answers = [
+        await app.inject({ method: "POST", url: "/api/VersionCheck", headers: json, payload: "{}" }),
+        await app.inject({ method: "POST", url: "/api/NoSuchService", headers: json, payload: "{}" }),
+        await app.inject({ method: "GET", url: "/api/VersionCheck" }),
+      ];
+      for (const res of answers) {
+        expect(res.headers["content-security-policy"]).toMatch(/default-src 'self'/);
+        expect(res.headers["x-frame-options"]).toBe("DENY");
+        expect(res.headers["x-content-type-options"]).toBe("nosniff");
+        expect(res.headers["referrer-policy"]).toBe("no-referrer");
+      }
+    } finally {
+      await app.close();
+      db.close();
+    }
+  });
 });
 
 describe("rate limits", () => {

@@ -8,6 +8,7 @@ import rateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { existsSync } from "node:fs";
+import path from "node:path";
 import type { z } from "zod";
 import { SESSION_EXPIRED, services, type ServiceDef } from "../contract/index.ts";
 import { PUSH_KEY_PATH, type PushKeyAnswer } from "../contract/push.ts";
@@ -66,6 +67,24 @@ const SECURITY_HEADERS = {
   "referrer-policy": "no-referrer",
   "x-frame-options": "DENY",
 };
+
+/** The service worker's script, at the top of the built app. */
+const WORKER_SCRIPT = "sw.js";
+
+/**
+ * The security headers of one of the built app's files. The content security policy and the
+ * framing refusal are heeded by documents (the page, and an SVG picture opened by itself), the
+ * policy also by the worker script, which runs under it; the scripts, style sheets and pictures a
+ * page loads go without them, as the app downloads them by the hundred. No file is sniffed, and a
+ * script's or style sheet's own requests send no referrer either, as they follow its answer's policy.
+ */
+function fileSecurityHeaders(file: string): Record<string, string> {
+  const { "content-security-policy": csp, "x-frame-options": frames, ...everyFile } = SECURITY_HEADERS;
+  const name = path.basename(file).replace(/\.(br|gz)$/, "");
+  if (/\.(html|svg)$/.test(name)) return SECURITY_HEADERS;
+  if (name === WORKER_SCRIPT) return { ...everyFile, "content-security-policy": csp };
+  return everyFile;
+}
 
 /** Production is served over HTTPS only (behind a proxy that ends TLS): browsers are told to keep to it for a year. */
 const HSTS = "max-age=31536000";
@@ -160,8 +179,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
   });
 
+  // A built file's headers are chosen as it is sent (see the static files below); every other answer has them all.
+  const fileHeaders = new WeakMap<FastifyReply, Record<string, string>>();
   app.addHook("onSend", async (_req, reply, payload) => {
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+    for (const [name, value] of Object.entries(fileHeaders.get(reply) ?? SECURITY_HEADERS)) reply.header(name, value);
     if (settings.production) reply.header("strict-transport-security", HSTS);
     return payload;
   });
@@ -270,19 +291,26 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // The build leaves a .br and a .gz copy beside each file that packs, at a compression too slow
     // for each request: those are sent as they are (compress leaves an encoded answer alone), and
     // a file without copies is compressed as it goes out.
-    // The build's assets/ files are named by their content's hash: a browser keeps them for good
-    // instead of asking again on every visit. The page, the worker and the manifest keep their
-    // names from version to version, so they are asked again each time.
-    app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: "/",
-      index: ["index.html"],
-      wildcard: true,
+    const files = {
       preCompressed: true,
-      setHeaders: (reply) => {
-        if (reply.request.url.startsWith("/assets/")) reply.header("cache-control", "public, max-age=31536000, immutable");
-      },
+      wildcard: true,
+      setHeaders: (reply: FastifyReply, file: string) => void fileHeaders.set(reply, fileSecurityHeaders(file)),
+    };
+    // The build's assets/ files are named by their content's hash: a browser keeps them for good
+    // instead of asking again on every visit, and so never needs a date or a tag to ask whether
+    // one changed, nor a part of one. The page, the worker and the manifest keep their names from
+    // version to version, so they are asked again each time.
+    app.register(fastifyStatic, {
+      ...files,
+      root: path.join(staticDir, "assets"),
+      prefix: "/assets/",
+      maxAge: 365 * 24 * 3600 * 1000,
+      immutable: true,
+      etag: false,
+      lastModified: false,
+      acceptRanges: false,
     });
+    app.register(fastifyStatic, { ...files, root: staticDir, prefix: "/", index: ["index.html"], decorateReply: false });
   }
 
   return app;

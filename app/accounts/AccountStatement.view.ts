@@ -7,7 +7,7 @@ import type { AccountStatement } from "./AccountStatement.ts";
 import { dateformat, valueRupeeFormat } from "../util/formatter.ts";
 import { Footer } from "../ui/Footer.ts";
 import { PeriodSelectorView } from "../ui/PeriodSelector.view.ts";
-import { images } from "../ui/images.ts";
+import { frameImages } from "../shell/pageImages.ts";
 
 const balance = (caption: string, side: unknown, amount: unknown) => html`<div class="stmt-bal">
   <dt>${caption} ${side ?? ""}:</dt>
@@ -61,7 +61,7 @@ export function AccountStatementView(c: AccountStatement) {
           title="Save statement as PDF"
           @click=${() => c.fnOnAccountStatementPrint()}
         >
-          <img src=${images.print} alt="" />
+          <img src=${frameImages.print} alt="" />
         </button>
       </div>
       ${state(c, lines)}

@@ -4,6 +4,7 @@ import type { CheckoutSettings } from "./checkout.ts";
 import type { WebCheckout } from "./checkoutShared.ts";
 import { hmacSha256Hex } from "./crypto.ts";
 import { pageLoaded } from "./pwa.ts";
+import { afterNextPaint } from "../ui/frames.ts";
 import { OFFLINE, type AppUpdates, type Connectivity, type Device, type FsDirectory, type FsFile, type HttpResult, type PushMessaging } from "./types.ts";
 
 /** The back end's base URL, a build setting. */
@@ -249,8 +250,8 @@ export function createWebDevice(version: string, updates: AppUpdates = noUpdates
       },
     },
     updates,
-    // Answered once the first page is drawn: the version check's call need not hold up the start.
-    appVersion: () => new Promise((resolve) => setTimeout(() => resolve(version), 0)),
+    // Answered once the next frame is drawn: the version check's call need not hold up the start.
+    appVersion: () => new Promise((resolve) => afterNextPaint(() => resolve(version))),
     alert: (text) => window.alert(text),
     hmacSha256Hex: (key, msg) => hmacSha256Hex(crypto.subtle, key, msg),
     randomId,

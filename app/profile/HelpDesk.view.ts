@@ -4,6 +4,7 @@
 import { html, nothing } from "lit-html";
 import type { ContactSection, HelpDesk, Role } from "./HelpDesk.ts";
 import { Footer } from "../ui/Footer.ts";
+import { frameImages } from "../shell/pageImages.ts";
 import { images } from "../ui/images.ts";
 
 function handlers(c: HelpDesk): { call: Partial<Record<Role, () => void>>; mail: Record<Role, () => void> } {
@@ -29,7 +30,7 @@ function section(s: ContactSection, on: ReturnType<typeof handlers>) {
           <span class="lbl">Contact</span>
           <span class="contact-value">${s.phone}</span>
           <button class="icon-btn contact-btn" aria-label=${`Call ${s.role}`} @click=${() => call()}>
-            <img src=${images.call} alt="" />
+            <img src=${frameImages.call} alt="" />
           </button>
         </div>`
       : nothing}
@@ -37,7 +38,7 @@ function section(s: ContactSection, on: ReturnType<typeof handlers>) {
       <span class="lbl">E-mail</span>
       <span class="contact-value">${s.email}</span>
       <button class="icon-btn contact-btn" aria-label=${`E-mail ${s.role}`} @click=${() => on.mail[s.role]()}>
-        <img src=${images.mail} alt="" />
+        <img src=${frameImages.mail} alt="" />
       </button>
     </div>
   </section>`;

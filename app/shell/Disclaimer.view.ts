@@ -2,7 +2,7 @@ import { html } from "lit-html";
 import type { BaseController } from "../ui/BaseController.ts";
 import { Footer } from "../ui/Footer.ts";
 import { LegalText } from "../ui/LegalText.ts";
-import { backButton } from "../signin/SignInFrame.ts";
+import { backButton } from "../signin/backButton.ts";
 
 export function LoginDisclaimerView(c: BaseController) {
   return html`<div class="login-disclaimer">

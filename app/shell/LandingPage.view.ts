@@ -2,7 +2,7 @@ import { html, nothing } from "lit-html";
 import type { LandingPage } from "./LandingPage.ts";
 import { OnlinePaymentFor } from "../util/formatter.ts";
 import { images } from "../ui/images.ts";
-import { tileImages } from "./pageImages.ts";
+import { frameImages, tileImages } from "./pageImages.ts";
 
 export function LandingPageView(c: LandingPage) {
   const info = c.getModel("landingPageVM").getProperty("/CustomerGeneralInfo");
@@ -32,7 +32,7 @@ export function LandingPageView(c: LandingPage) {
     <div class="logo-bar logo-bar-light">
       <img src=${images.groupLogo} alt="Corvane Group" class="logo-group" />
       <h2 class="welcome">Welcome</h2>
-      <img src=${images.makerLogo} alt="Corvane" class="logo-maker" />
+      <img src=${frameImages.makerLogo} alt="Corvane" class="logo-maker" />
     </div>
     <div class="dealer-heading">
       <h2>${(info?.CustomerName1 ?? "") + " / " + customer}</h2>

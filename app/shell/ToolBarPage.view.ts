@@ -1,6 +1,7 @@
 import { html, nothing } from "lit-html";
 import type { ToolBarPage } from "./ToolBarPage.ts";
 import { images } from "../ui/images.ts";
+import { frameImages } from "./pageImages.ts";
 // The signed-in pages' rules: the start page does without them.
 import "../images/pages.css";
 
@@ -14,7 +15,7 @@ export function ToolBarPageView(c: ToolBarPage) {
           ? html`<button class="icon-btn back-btn" aria-label="Back" @click=${() => c.fnOnNavBack()}><img src=${images.back} alt="" /></button>`
           : nothing}
         ${m.HomeIcon
-          ? html`<button class="icon-btn" aria-label="Home" @click=${() => c.fnOnHome()}><img src=${images.home} alt="" /></button>`
+          ? html`<button class="icon-btn" aria-label="Home" @click=${() => c.fnOnHome()}><img src=${frameImages.home} alt="" /></button>`
           : nothing}
       </div>
       <h1 class="hdr-title">${m.Title}</h1>
@@ -22,7 +23,7 @@ export function ToolBarPageView(c: ToolBarPage) {
         ${m.CartIcon
           ? // Named by its picture and the count it shows: "Cart 3".
             html`<button class="icon-btn cart-btn" @click=${() => c.fnOnCartIcon()}>
-              <img src=${images.cart} alt="Cart" />
+              <img src=${frameImages.cart} alt="Cart" />
               ${lines > 0 ? html`<span class="badge">${lines}</span>` : nothing}
             </button>`
           : nothing}

@@ -1,4 +1,6 @@
 // The pictures of the signed-in pages: the tiles, the ordering icons and the summary's figures.
+// The build puts each inside this module's code as a data address (vite.config.ts), so that they
+// come with the pages instead of as dozens of files.
 import { lazy } from "../ui/images.ts";
 
 export const tileImages: Record<string, string> = lazy({
@@ -43,4 +45,14 @@ export const summaryImages = lazy({
   outstanding: () => new URL("../images/txOutstanding.svg", import.meta.url).href,
   balance: () => new URL("../images/txBalance.svg", import.meta.url).href,
   arrowDown: () => new URL("../images/txArrowDown.svg", import.meta.url).href,
+});
+
+/** The signed-in frame's tool bar icons, the landing page's maker logo and the call, mail and print icons. */
+export const frameImages = lazy({
+  home: () => new URL("../images/home.svg", import.meta.url).href,
+  cart: () => new URL("../images/cart.svg", import.meta.url).href,
+  makerLogo: () => new URL("../images/makerLogo.svg", import.meta.url).href,
+  call: () => new URL("../images/call.svg", import.meta.url).href,
+  mail: () => new URL("../images/mail.svg", import.meta.url).href,
+  print: () => new URL("../images/print.svg", import.meta.url).href,
 });

@@ -1,5 +1,6 @@
 import { html } from "lit-html";
 import type { ForgetPassword } from "./ForgetPassword.ts";
+import { backButton } from "./backButton.ts";
 import { field, signInFrame } from "./SignInFrame.ts";
 
 export function ForgetPasswordView(c: ForgetPassword) {
@@ -15,6 +16,6 @@ export function ForgetPasswordView(c: ForgetPassword) {
       <button type="submit" class="btn btn-primary btn-block">REQUEST PASSWORD</button>
     </form>`,
     "Forgot password",
-    () => c.fnOnNavBack(),
+    backButton(() => c.fnOnNavBack()),
   );
 }

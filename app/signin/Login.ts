@@ -3,16 +3,9 @@ import { compareVersions, findMaskedMobile } from "../util/backend.ts";
 import { BaseController, FAILED_TO_LOAD } from "../ui/BaseController.ts";
 import { SIGN_IN, applySignInAnswer, fnGetData, resumeSession } from "./signin.ts";
 import { registerPushToken } from "../shell/push.ts";
+import { STORED_USER_KEY, freshLoginData, type LoginProperty } from "./loginData.ts";
 
-export interface LoginProperty {
-  loginId: string;
-  password: string;
-  storedLoginId: string;
-  ButtonText: "GENERATE OTP" | "LOGIN";
-  appUpdateMessage: string;
-  passwordVisible: boolean;
-  updateDialogOpen: boolean;
-}
+export type { LoginProperty };
 
 /** The back end's validation number for a password-only sign-in from a device it has not confirmed. */
 const UNCONFIRMED_DEVICE = "055";
@@ -37,19 +30,16 @@ export class Login extends BaseController {
   }
 
   private freshData(stored: string): LoginProperty {
-    return {
-      loginId: stored,
-      password: "",
-      storedLoginId: stored,
-      ButtonText: stored ? "LOGIN" : "GENERATE OTP",
-      appUpdateMessage: "",
-      passwordVisible: false,
-      updateDialogOpen: false,
-    };
+    return freshLoginData(stored);
+  }
+
+  /** What the form shows. */
+  loginData(): LoginProperty {
+    return this.page.getData();
   }
 
   _handleRouteMatched(): void {
-    const stored = this.device.storage.get("TavoroUserId") ?? "";
+    const stored = this.device.storage.get(STORED_USER_KEY) ?? "";
     const old = this.page.getData();
     // The update dialog, once open, stays for the rest of the run.
     this.page.setData({

@@ -1,5 +1,6 @@
 import { html } from "lit-html";
 import type { Otp } from "./Otp.ts";
+import { backButton } from "./backButton.ts";
 import { field, signInFrame } from "./SignInFrame.ts";
 
 export function OtpView(c: Otp) {
@@ -16,6 +17,6 @@ export function OtpView(c: Otp) {
       </div>
     </form>`,
     "One-time password",
-    () => c.fnOnNavBack(),
+    backButton(() => c.fnOnNavBack()),
   );
 }

@@ -1,5 +1,6 @@
 import { html } from "lit-html";
 import type { ResetData, ResetPassword } from "./ResetPassword.ts";
+import { backButton } from "./backButton.ts";
 import { field, signInFrame } from "./SignInFrame.ts";
 
 export function ResetPasswordView(c: ResetPassword) {
@@ -16,6 +17,6 @@ export function ResetPasswordView(c: ResetPassword) {
       <button type="submit" class="btn btn-primary btn-block">RESET PASSWORD</button>
     </form>`,
     "Reset password",
-    () => c.fnOnNavBack(),
+    backButton(() => c.fnOnNavBack()),
   );
 }

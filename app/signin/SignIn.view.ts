@@ -2,11 +2,25 @@
 // their own, loaded when first shown.
 
 import { html, nothing } from "lit-html";
-import type { Login, LoginProperty } from "./Login.ts";
+import type { LoginProperty } from "./loginData.ts";
 import { field, signInFrame } from "./SignInFrame.ts";
 
-export function LoginView(c: Login) {
-  const d = c.getModel<LoginProperty>("loginProperty").getData();
+/** What the form needs of its controller: the sign-in page's, or the start page's early one. */
+export interface LoginControls {
+  /** The start page's form, drawn before the app behind it has loaded. */
+  readonly early?: boolean;
+  loginData(): LoginProperty;
+  fnOnLogin(): void;
+  fnOnLoginInputChange(value: string): void;
+  fnPasswordLiveChange(value: string): void;
+  fnPasswordShow(): void;
+  fnOnDiscalimer(): void;
+  fnOnForgetPassword(): void;
+  onUpdateVersionPress(): void;
+}
+
+export function LoginView(c: LoginControls) {
+  const d = c.loginData();
   return html`${signInFrame(
       html`<form class="form" @submit=${(e: Event) => (e.preventDefault(), c.fnOnLogin())}>
         ${field({ id: "loginId", label: "Login ID", value: d.loginId, autocomplete: "username", maxlength: 40, onInput: (v) => c.fnOnLoginInputChange(v) })}
@@ -25,6 +39,8 @@ export function LoginView(c: Login) {
         </div>
       </form>`,
       "Sign in",
+      undefined,
+      c.early,
     )}
     ${d.updateDialogOpen
       ? html`<div class="backdrop">

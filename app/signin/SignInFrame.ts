@@ -1,26 +1,24 @@
 import { html, type TemplateResult } from "lit-html";
-import { images } from "../ui/images.ts";
-import { eye, makerLogo, productLogo } from "./SignInPictures.ts";
+import { eye, groupLogo, makerLogo, productLogo } from "./SignInPictures.ts";
 
-/** The in-app back button of a page that has no browser around it (an installed app). */
-export function backButton(onBack: () => void) {
-  return html`<button type="button" class="icon-btn back-btn" aria-label="Back" @click=${onBack}><img src=${images.back} alt="" /></button>`;
-}
+const circles = html`<div class="circles" aria-hidden="true"><span></span><span></span><span></span><span></span></div>`;
 
 /**
  * The frame of the pages before sign-in: moving circles, the logo bar and the product logo. Every
- * page but the sign-in page itself passes `onBack`, its way back.
+ * page but the sign-in page itself passes its way back (`backButton`). The start page's early form
+ * (`early`) is drawn before anything else: it leaves the pictures' boxes empty, and the app draws
+ * them once it has taken the form over.
  */
-export function signInFrame(content: TemplateResult, label: string, onBack?: () => void) {
+export function signInFrame(content: TemplateResult, label: string, back?: TemplateResult, early = false) {
   return html`<div class="signin">
-    <div class="circles" aria-hidden="true"><span></span><span></span><span></span><span></span></div>
+    ${early ? null : circles}
     <div class="logo-bar">
-      ${onBack ? backButton(onBack) : null}
-      <img src=${images.groupLogo} alt="Corvane Group" class="logo-group" width="78" height="34" decoding="async" fetchpriority="low" />
-      ${makerLogo()}
+      ${back ?? null}
+      ${early ? html`<span class="logo-group"></span>` : groupLogo()}
+      ${early ? html`<span class="logo-maker"></span>` : makerLogo()}
     </div>
     <main class="signin-card" aria-label=${label}>
-      ${productLogo(label.replace(/\W+/g, "-"))}
+      ${early ? html`<span class="logo-product"></span>` : productLogo(label.replace(/\W+/g, "-"))}
       ${content}
     </main>
   </div>`;

@@ -1,10 +1,20 @@
 // The pictures of the pages before sign-in, drawn in the page itself: as picture files each would
 // be a request, and a document of its own that the browser parses and lays out on the main thread
 // as it arrives, after the page is drawn. Their boxes are sized by the style sheet, so nothing
-// moves when they are drawn. The group logo stays a picture file: its lettering is finer than the
-// text of a page may be. The signed-in pages keep their picture files (ui/images.ts).
+// moves when they are drawn. The signed-in pages keep their picture files (ui/images.ts).
 
 import { html, svg } from "lit-html";
+
+/** The group's logo; its lettering is part of the picture, named by its label. */
+export function groupLogo() {
+  return html`<svg class="logo-group" role="img" aria-label="Corvane Group" viewBox="0 0 110 48">
+    <circle cx="24" cy="24" r="20" fill="none" stroke="#0b4f8a" stroke-width="3" />
+    <path d="M14 30 24 12l10 18z" fill="#f2a516" />
+    <path d="M18 30h12" stroke="#0b4f8a" stroke-width="3" />
+    <text x="50" y="22" font-family="Arial,sans-serif" font-size="11" font-weight="700" fill="#0b4f8a">CORVANE</text>
+    <text x="50" y="35" font-family="Arial,sans-serif" font-size="10" fill="#4a5868">GROUP</text>
+  </svg>`;
+}
 
 export function makerLogo() {
   return html`<svg class="logo-maker" role="img" aria-label="Corvane" viewBox="0 0 130 48">

@@ -7,6 +7,7 @@
 import { html, nothing, render } from "lit-html";
 import type { Component, Page } from "../Component.ts";
 import { FocusKeeper } from "./FocusKeeper.ts";
+import { appHosts, pageHost } from "./hosts.ts";
 import { framesPending, nextFrame, onFramesChange } from "./frames.ts";
 import { OverlaysView, StatusBarsView } from "./OverlaysView.ts";
 
@@ -26,17 +27,12 @@ export class DomRenderer {
     private readonly component: Component,
     root: HTMLElement,
   ) {
-    root.textContent = "";
-    this.appContainer = document.createElement("div");
-    this.appContainer.id = "app";
-    this.appContainer.className = "container-app";
-    this.overlayHost = document.createElement("div");
-    this.overlayHost.className = "overlay-host";
-    // Above the pages and in the layout, so a bar never covers a page's own controls.
-    this.statusHost = document.createElement("div");
-    this.statusHost.className = "status-bars";
-    this.statusHost.setAttribute("role", "status");
-    root.append(this.statusHost, this.appContainer, this.overlayHost);
+    // The start page may have drawn the sign-in form already: its elements are taken over, so
+    // that what the dealer typed, and the focus, stay.
+    const hosts = appHosts(root);
+    this.appContainer = hosts.app;
+    this.overlayHost = hosts.overlay;
+    this.statusHost = hosts.status;
     this.focus = new FocusKeeper(document);
     if (component.device.reducedMotion) document.documentElement.classList.add("reduced-motion");
     component.activity.onChange(() => this.mark());
@@ -98,9 +94,7 @@ export class DomRenderer {
     let host = this.hosts.get(page.name);
     const fresh = !host;
     if (!host) {
-      host = document.createElement("section");
-      host.className = "page";
-      host.dataset.page = page.name;
+      host = pageHost(container, page.name);
       this.hosts.set(page.name, host);
     }
     if (host.parentElement !== container) container.append(host);

@@ -49,3 +49,18 @@ export function onFramesChange(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+/**
+ * Runs `fn` once the next frame has been drawn: work that must not hold up a frame about to show
+ * something (a task posted from the frame's callback runs after that frame's drawing).
+ */
+export function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      fn();
+    };
+    ch.port2.postMessage(null);
+  });
+}

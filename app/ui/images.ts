@@ -1,7 +1,8 @@
-// The pictures of the frame and the sign-in pages, as files next to the style sheet (served and
-// cached on their own); the signed-in pages' own are in pageImages.ts, which the start page does
-// without. Each address is made when a page first draws its picture, so the start-up pays only for
-// the pictures it shows.
+// The pictures of the pages before sign-in and of the shared footer, and the product logo (also
+// the page's icon), as files next to the style sheet (served and cached on their own): this module
+// is part of the start script, and the build inlines the other pictures into the code that shows
+// them (see vite.config.ts). The signed-in pages' own are in shell/pageImages.ts. Each address is
+// made when a page first draws its picture, so the start-up pays only for the pictures it shows.
 
 type Pictures<K extends string> = Record<K, () => string>;
 
@@ -17,16 +18,8 @@ export function lazy<K extends string>(pictures: Pictures<K>): Record<K, string>
 
 export const images = lazy({
   groupLogo: () => new URL("../images/groupLogo.svg", import.meta.url).href,
-  makerLogo: () => new URL("../images/makerLogo.svg", import.meta.url).href,
   productLogo: () => new URL("../images/productLogo.svg", import.meta.url).href,
   anniversaryLogo: () => new URL("../images/anniversaryLogo.svg", import.meta.url).href,
-  home: () => new URL("../images/home.svg", import.meta.url).href,
   back: () => new URL("../images/back.svg", import.meta.url).href,
-  cart: () => new URL("../images/cart.svg", import.meta.url).href,
   cartFilled: () => new URL("../images/cartFilled.svg", import.meta.url).href,
-  eyeShow: () => new URL("../images/eyeShow.svg", import.meta.url).href,
-  eyeHide: () => new URL("../images/eyeHide.svg", import.meta.url).href,
-  call: () => new URL("../images/call.svg", import.meta.url).href,
-  mail: () => new URL("../images/mail.svg", import.meta.url).href,
-  print: () => new URL("../images/print.svg", import.meta.url).href,
 });

@@ -7,7 +7,7 @@ import type { TransactionDetail } from "../TransactionDetail.ts";
 import { dateformat, valueRupeeFormat } from "../../util/formatter.ts";
 import { growingTable } from "../../ui/GrowingTable.ts";
 import { onPressKey } from "../../ui/keys.ts";
-import { images } from "../../ui/images.ts";
+import { frameImages } from "../../shell/pageImages.ts";
 import { redraw, totalLine } from "./common.ts";
 
 export function InvoiceTable(c: TransactionDetail) {
@@ -41,7 +41,7 @@ export function InvoiceTable(c: TransactionDetail) {
             }}
             @keydown=${(e: Event) => e.stopPropagation()}
           >
-            <img src=${images.print} alt="" />
+            <img src=${frameImages.print} alt="" />
           </button>
         </td>
       </tr>`,

@@ -1,0 +1,28 @@
+// The sign-in form's data, shared by the sign-in page and the form the start page draws before
+// the app has loaded.
+
+export interface LoginProperty {
+  loginId: string;
+  password: string;
+  storedLoginId: string;
+  ButtonText: "GENERATE OTP" | "LOGIN";
+  appUpdateMessage: string;
+  passwordVisible: boolean;
+  updateDialogOpen: boolean;
+}
+
+/** The device's remembered dealer, whose password alone signs in. */
+export const STORED_USER_KEY = "TavoroUserId";
+
+/** The form as a visit begins: the remembered dealer's id, or nothing and a one-time password to come. */
+export function freshLoginData(stored: string): LoginProperty {
+  return {
+    loginId: stored,
+    password: "",
+    storedLoginId: stored,
+    ButtonText: stored ? "LOGIN" : "GENERATE OTP",
+    appUpdateMessage: "",
+    passwordVisible: false,
+    updateDialogOpen: false,
+  };
+}
