@@ -148,7 +148,15 @@ async function visit(context: BrowserContext, url: string, installs: boolean): P
   const workerTraffic: Promise<number>[] = [];
   const onWorkerRequest = (r: Request) => {
     if (!r.serviceWorker()) return;
-    workerTraffic.push(r.sizes().then((s) => s.responseHeadersSize + s.responseBodySize));
+    workerTraffic.push(
+      r.sizes().then(async (s) => {
+        // The worker's own script comes with a body size of 0 in these figures; what was sent is
+        // in its length header. (Other files of 0 bytes came from the browser's cache.)
+        const own = r.url() === r.serviceWorker()?.url();
+        if (!own || s.responseBodySize > 0) return s.responseHeadersSize + s.responseBodySize;
+        return s.responseHeadersSize + Number((await r.response())?.headers()["content-length"] ?? 0);
+      }),
+    );
   };
   context.on("requestfinished", onWorkerRequest);
   await cdp.send("Network.enable");
