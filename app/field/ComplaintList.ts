@@ -1,6 +1,7 @@
 // The complaint entries: the details at the left, the status word at the right ("Open" in red
 // for an open complaint, "Closed" in green for any other). A machine ticket names its close date
-// and closure type only once it is no longer open.
+// and closure type only once it is no longer open. Entries far from the screen are not rendered,
+// so a search or a switch redraws what is in view.
 
 import { html } from "lit-html";
 import type { MachineComplaint, ProductComplaint } from "../../contract/field.ts";
@@ -8,6 +9,7 @@ import { isOpen, materialNumberText } from "./ProductComplaint.ts";
 import { dateformatDDmmYYYY } from "../util/formatter.ts";
 import { facts, symbols } from "../ui/entry.ts";
 import { growingItems } from "../ui/growingList.ts";
+import { skippedWhenFar } from "../ui/nearScreen.ts";
 
 function statusWord(status: unknown) {
   return isOpen(status)
@@ -24,7 +26,7 @@ function head(no: string, date: unknown) {
 
 export function machineEntry(c: MachineComplaint) {
   const closed = !isOpen(c.CallStatus);
-  return html`<li class="field-entry complaint">
+  return html`<li class="field-entry complaint" ${skippedWhenFar()}>
     <div class="complaint-main">
       ${head(c.TicketProviderNumber, c.TicketDate)}
       ${facts([
@@ -43,7 +45,7 @@ export function machineEntry(c: MachineComplaint) {
 }
 
 export function productEntry(c: ProductComplaint) {
-  return html`<li class="field-entry complaint">
+  return html`<li class="field-entry complaint" ${skippedWhenFar()}>
     <div class="complaint-main">
       ${head(materialNumberText(c.MatNumber), c.StartDate)}
       ${facts([

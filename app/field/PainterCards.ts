@@ -1,11 +1,13 @@
 // The painter cards: a business-card symbol, the name and category centred above the contact
-// number, points, referral code, volume and joining date. Two cards a row on a phone.
+// number, points, referral code, volume and joining date. Two cards a row on a phone; the cards
+// far from the screen are not rendered, so a search redraws what is in view.
 
 import { html } from "lit-html";
 import type { Painter } from "../../contract/field.ts";
 import { dateformatDDmmYYYY, volumeFormat } from "../util/formatter.ts";
 import { facts } from "../ui/entry.ts";
 import { growingItems } from "../ui/growingList.ts";
+import { skippedWhenFar } from "../ui/nearScreen.ts";
 
 const businessCard = html`<svg class="painter-icon" viewBox="0 0 24 24" width="32" height="32" aria-hidden="true" focusable="false">
   <rect x="2" y="5" width="20" height="14" rx="2" fill="none" stroke="currentColor" stroke-width="1.8" />
@@ -24,7 +26,7 @@ function mobile(p: Painter, call: (number: string) => void) {
 const PAINTER_VOLUME_UNIT = "L";
 
 function painterCard(p: Painter, call: (number: string) => void) {
-  return html`<li class="painter-card">
+  return html`<li class="painter-card" ${skippedWhenFar()}>
     <div class="painter-head">
       ${businessCard}
       <b class="painter-name">${p.PainterName}</b>

@@ -167,6 +167,37 @@ describe("painter info: the live search", () => {
     expect(shown(rows, "p199")).toHaveLength(11);
     expect(spy).toHaveBeenCalledTimes(2);
   });
+
+  it("makes a list's search keys at the browser's idle moment, so the first key typed reads no record", () => {
+    let reads = 0;
+    const rows = Array.from({ length: 50 }, (_, i) => ({
+      get PainterName() {
+        reads++;
+        return `P${i}`;
+      },
+    }));
+    // Without idle callbacks nothing is made ahead: the first search makes the keys.
+    const plain = textSearch<(typeof rows)[number]>(["PainterName"]);
+    plain.prepare(rows);
+    expect(reads).toBe(0);
+    expect(plain.filter(rows, "p4")).toHaveLength(11);
+    expect(reads).toBe(50);
+
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (fn: () => void) => idle.push(fn));
+    try {
+      reads = 0;
+      const search = textSearch<(typeof rows)[number]>(["PainterName"]);
+      search.prepare(rows);
+      expect(reads).toBe(0);
+      idle.forEach((fn) => fn());
+      expect(reads).toBe(50);
+      expect(search.filter(rows, "p4")).toHaveLength(11);
+      expect(reads).toBe(50);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe("painter info: failures", () => {

@@ -117,7 +117,11 @@ export class PainterInfo extends BaseController {
       "PainterInfo",
       { Dealer: this.customer },
       // An answer without the list is an empty list; one that is no record cannot be read.
-      (a) => this.vm.setProperty("/PainterInformation", listOf<Painter>(a.PainterInformation)),
+      (a) => {
+        const list = listOf<Painter>(a.PainterInformation);
+        this.vm.setProperty("/PainterInformation", list);
+        painterSearch.prepare(list);
+      },
       { onFailed: this.listFailed },
     );
   }

@@ -67,9 +67,10 @@ export function materialNumberText(matNumber: unknown): string {
 const machineSearch = textSearch<MachineComplaint>(MACHINE_SEARCH_FIELDS);
 const productSearch = textSearch<ProductComplaintRecord>(PRODUCT_SEARCH_FIELDS);
 
+// The search first: it reads the text once for all records, and the switches then look at its matches only.
 function complaintFilter<T extends object>(search: ReturnType<typeof textSearch<T>>, status: (r: T) => unknown) {
   return memoLast((rows: readonly T[], text: string, open: boolean, closed: boolean): readonly T[] =>
-    rows.filter((r) => passesSwitches(status(r), open, closed) && search.matches(r, text)),
+    search.filter(rows, text).filter((r) => passesSwitches(status(r), open, closed)),
   );
 }
 
@@ -175,9 +176,17 @@ export class ProductComplaint extends BaseController {
     const body = { Customer: this.customer, SchemeDate: this.period.range() };
     this.vm.setProperty(path, {});
     // Kept whole; the list shows its complaints, or none when it holds no list.
-    const keep = (answer: object) => this.vm.setProperty(path, answer);
-    if (tab === "CCD") this.lists.CCD.run("CmpltCCD", body, keep);
-    else this.lists.PCCD.run("CmpltPCCDSRV", body, keep);
+    if (tab === "CCD") {
+      this.lists.CCD.run("CmpltCCD", body, (answer: { CustomerComplainDetails?: unknown }) => {
+        this.vm.setProperty(path, answer);
+        machineSearch.prepare(this.machineRows(answer.CustomerComplainDetails));
+      });
+    } else {
+      this.lists.PCCD.run("CmpltPCCDSRV", body, (answer: { CustomerComplainDetailsPCCD?: unknown }) => {
+        this.vm.setProperty(path, answer);
+        productSearch.prepare(this.productRows(answer.CustomerComplainDetailsPCCD));
+      });
+    }
   }
 
   onDaysDropdownChangeCCD(key: string): void {

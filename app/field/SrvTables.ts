@@ -32,6 +32,7 @@ export function srvDocumentTable(t: { rows: ServiceDocument[]; status: LoadStatu
       <td class="num">${valueRupeeFormat(row["Net Value"])}</td>
       <td class="nav-col"><img src=${orderImages.navArrow} alt="" /></td>
     </tr>`,
+    rowDeps: [],
     redraw: t.redraw,
   });
 }
@@ -58,6 +59,7 @@ export function srvLineTable(t: { rows: ShownLine[]; status: LoadStatus; redraw(
       <td class="center">${concatQtyUnit(l.Qty, l.Unit)}</td>
       <td class="num">${valueRupeeFormat(l.Currency)}</td>
     </tr>`,
+    rowDeps: [],
     redraw: t.redraw,
   });
 }

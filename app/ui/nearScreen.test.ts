@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ListWindow, samePlan, type Drawn } from "./nearScreen.ts";
+import { ListWindow, renderingWhenSeen, samePlan, type Drawn } from "./nearScreen.ts";
 
 const keys = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `k${from + i}`);
 /** The indexes drawn, and the stand-ins' heights, in order. */
@@ -88,5 +88,17 @@ describe("a long list drawn near the screen", () => {
     expect(samePlan(a, w.plan(keys(100), { top: 5, bottom: 795 }))).toBe(true);
     expect(samePlan(a, w.plan(keys(100), { top: 400, bottom: 1200 }))).toBe(false);
     expect(samePlan(a, w.plan(keys(101), { top: 0, bottom: 800 }))).toBe(false);
+  });
+});
+
+describe("an entry of a list drawn whole, as the screen moves", () => {
+  it.each([
+    ["comes near the screen: rendered as the style sheet says", { near: true, laidOut: true, holdsFocus: false }, ""],
+    ["is near and holds the focus: rendered", { near: true, laidOut: true, holdsFocus: true }, ""],
+    ["goes far from the screen: skipped", { near: false, laidOut: true, holdsFocus: false }, "hidden"],
+    ["is far but holds the focus: left rendered, the focus stays", { near: false, laidOut: true, holdsFocus: true }, null],
+    ["is on a page no longer shown: left as it was, to show at once when the page comes back", { near: false, laidOut: false, holdsFocus: false }, null],
+  ] as const)("%s", (_what, seen, rendering) => {
+    expect(renderingWhenSeen(seen)).toBe(rendering);
   });
 });

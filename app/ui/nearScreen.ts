@@ -6,9 +6,13 @@
 //
 // `ListWindow` decides what is drawn (pure, so it can be tested without a browser); the
 // `nearScreen` directive gives it the screen's position and the rows' heights.
+//
+// A list drawn whole (a growing list, whose first entries are all there) can still have only the
+// entries near the screen rendered: `skippedWhenFar` on an entry makes the browser skip its
+// style, layout and paint while it is farther from the screen than the overscan.
 
 import { html, noChange } from "lit-html";
-import { AsyncDirective, directive, type ChildPart } from "lit-html/async-directive.js";
+import { AsyncDirective, directive, PartType, type ChildPart, type ElementPart, type PartInfo } from "lit-html/async-directive.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { styleMap } from "lit-html/directives/style-map.js";
 import { nextFrame } from "./frames.ts";
@@ -335,3 +339,92 @@ export const nearScreen = directive(NearScreen) as <T>(
   row: (item: T, index: number) => unknown,
   options: NearScreenOptions,
 ) => unknown;
+
+/** What an observation of an entry makes of its rendering; what a hidden page or the focus needs. */
+export interface EntrySeen {
+  /** Within the overscan of the screen. */
+  near: boolean;
+  /** Laid out at all: an entry of a page not shown has no box. */
+  laidOut: boolean;
+  /** The entry holds the focus. */
+  holdsFocus: boolean;
+}
+
+/**
+ * An entry's `content-visibility` after an observation: "" (its own, from the style sheet) near the
+ * screen, "hidden" far from it, or null to leave it as it is: an entry of a page not shown keeps
+ * what it had, so the page shows at once when it comes back, and one holding the focus is never
+ * skipped (the focus would be lost).
+ */
+export function renderingWhenSeen(seen: EntrySeen): "" | "hidden" | null {
+  if (seen.near) return "";
+  if (!seen.laidOut || seen.holdsFocus) return null;
+  return "hidden";
+}
+
+let farObserver: IntersectionObserver | null | undefined;
+
+/**
+ * The one observer of all entries. The list scrolls in a box of the page, whose edge would clip
+ * the entries beyond it: `scrollMargin` widens that edge as `rootMargin` widens the screen's. A
+ * browser without it gets no observer, and every entry stays rendered as the style sheet says.
+ */
+function farObserverOf(): IntersectionObserver | null {
+  if (farObserver !== undefined) return farObserver;
+  if (typeof IntersectionObserver === "undefined" || !("scrollMargin" in IntersectionObserver.prototype)) return (farObserver = null);
+  const margin = `${DEFAULT_OVERSCAN}px 0px`;
+  farObserver = new IntersectionObserver(
+    (entries) => {
+      const active = document.activeElement;
+      for (const e of entries) {
+        const box = e.boundingClientRect;
+        const el = e.target as HTMLElement;
+        const value = renderingWhenSeen({ near: e.isIntersecting, laidOut: box.width > 0 || box.height > 0, holdsFocus: active !== null && el.contains(active) });
+        if (value !== null && el.style.contentVisibility !== value) el.style.contentVisibility = value;
+      }
+    },
+    { rootMargin: margin, scrollMargin: margin } as IntersectionObserverInit,
+  );
+  return farObserver;
+}
+
+class SkippedWhenFar extends AsyncDirective {
+  private element: HTMLElement | null = null;
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error("skippedWhenFar belongs on an element");
+  }
+
+  render() {
+    return noChange;
+  }
+
+  override update(part: ElementPart) {
+    const el = part.element as HTMLElement;
+    if (el !== this.element) {
+      if (this.element) farObserverOf()?.unobserve(this.element);
+      this.element = el;
+      farObserverOf()?.observe(el);
+    }
+    return noChange;
+  }
+
+  protected override disconnected() {
+    if (this.element) farObserverOf()?.unobserve(this.element);
+  }
+
+  protected override reconnected() {
+    if (this.element) farObserverOf()?.observe(this.element);
+  }
+}
+
+/**
+ * On an entry of a list drawn whole: while the entry is farther from the screen than the
+ * overscan, the browser skips its style, layout and paint (`content-visibility: hidden`; its
+ * `contain-intrinsic-size: auto` keeps its last height, so nothing moves). The style sheet's
+ * `content-visibility: auto` alone keeps rendering entries up to a screen and a half away, so
+ * every key typed into a search over a grid of cards laid out and painted three screens of them.
+ * Skipped entries are, like rows not drawn, out of the tab order until they come near.
+ */
+export const skippedWhenFar = directive(SkippedWhenFar);

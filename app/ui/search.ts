@@ -29,6 +29,15 @@ export function textSearch<T extends object>(fields: readonly (keyof T & string)
       const needle = search.toLowerCase();
       return rows.filter((r) => keyOf(r).includes(needle));
     },
+    /**
+     * Makes the records' keys at the browser's next idle moment, so the first key typed over a
+     * long list costs no more than the next (2,000 keys take a frame on a slow phone). Without
+     * idle callbacks the first key makes them, as it would anyway.
+     */
+    prepare(rows: readonly T[]): void {
+      if (typeof requestIdleCallback !== "function") return;
+      requestIdleCallback(() => rows.forEach(keyOf), { timeout: 2000 });
+    },
   };
 }
 

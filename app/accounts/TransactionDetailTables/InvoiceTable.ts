@@ -45,6 +45,7 @@ export function InvoiceTable(c: TransactionDetail) {
           </button>
         </td>
       </tr>`,
+      rowDeps: [],
       redraw: redraw(c),
       status: c.tableStatus,
     })}`;
