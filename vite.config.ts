@@ -10,7 +10,7 @@ const baseUrl = process.env.TAVORO_BASE_URL ?? "/api";
 
 /** How much the app's own build says; the worker's build, made inside it, says as much. */
 let buildLogLevel: LogLevel = "info";
-const buildLogLevelReader: Plugin = {
+export const buildLogLevelReader: Plugin = {
   name: "tavoro-build-log-level",
   configResolved: (c) => void (buildLogLevel = c.logLevel ?? "info"),
 };
@@ -19,7 +19,7 @@ const buildLogLevelReader: Plugin = {
  * The worker's own build: Workbox in its production form also when the test runner builds with
  * NODE_ENV "test", which would bring Workbox's logging and checks into the worker.
  */
-const workerBuild: Plugin = {
+export const workerBuild: Plugin = {
   name: "tavoro-worker-production",
   config: (c) => {
     // The worker plugin still asks for one output file by the option's old name, which the

@@ -19,7 +19,7 @@ import { ManualClock } from "../server/clock.ts";
 import { prepareDatabase } from "../server/db/prepare.ts";
 import { CapturingSender } from "../server/sender.ts";
 import { loadSettings } from "../server/settings.ts";
-import { precompressed } from "../vite.config.ts";
+import { buildLogLevelReader, precompressed, workerBuild } from "../vite.config.ts";
 import type { Figure } from "./run.ts";
 import { median, r2 } from "./stats.ts";
 
@@ -79,7 +79,7 @@ async function buildBaseline(dir: string, withWorker: boolean): Promise<string> 
     filename: "sw.ts",
     injectRegister: false,
     manifest: false,
-    injectManifest: { globPatterns: ["**/*.{html,js,css}"], sourcemap: false },
+    injectManifest: { globPatterns: ["**/*.{html,js,css}"], sourcemap: false, buildPlugins: { vite: [workerBuild] } },
   });
   await build({
     root: src,
@@ -88,7 +88,7 @@ async function buildBaseline(dir: string, withWorker: boolean): Promise<string> 
     logLevel: "silent",
     define: { "process.env.NODE_ENV": JSON.stringify("production") },
     build: { outDir: out, emptyOutDir: true, target: "es2022" },
-    plugins: [...(withWorker ? [worker] : []), precompressed()],
+    plugins: [buildLogLevelReader, ...(withWorker ? [worker] : []), precompressed()],
   });
   return out;
 }
