@@ -20,14 +20,14 @@ import { median, r2 } from "./stats.ts";
 
 const HISTORIES = [1, 10, 100] as const;
 /**
- * The answers made on the event loop: timed in rounds of a short run at each length of history in
- * turn, so that the machine's other work of the moment weighs on all three alike; the median of
- * the rounds' medians.
+ * Every call is timed in rounds, at each length of history in turn, so that the machine's other
+ * work of the moment weighs on all three alike; the median of the rounds' medians.
  */
 const ROUNDS = 3;
+/** The answers made on the event loop: a short run at each length of history a round. */
 const ROUND_SECONDS = 0.4;
-/** PDFs timed at each length of history, one after another: a whole history of 100x takes seconds to print. */
-const PDFS: Record<(typeof HISTORIES)[number], number> = { 1: 20, 10: 5, 100: 3 };
+/** PDFs timed at each length of history a round, one after another: a whole history of 100x takes seconds to print. */
+const PDFS_A_ROUND: Record<(typeof HISTORIES)[number], number> = { 1: 7, 10: 2, 100: 1 };
 const FLAT_BUDGET = 1.5;
 
 interface Grown {
@@ -42,17 +42,20 @@ const job = (g: Grown, c: ServiceCall): LoadJob => ({ url: g.s.href(c.service), 
 async function medians(grown: Grown[], c: ServiceCall): Promise<number[]> {
   // The same request at every length: a PDF is checked where it is quick to make.
   for (const g of c.heavy ? grown.slice(0, 1) : grown) await checkCall(g.phone.send, c);
-  if (c.heavy) {
-    const out: number[] = [];
-    for (const g of grown) {
-      // One untimed first: the worker that makes it compiles the document code on its first use.
-      await runLoad([{ ...job(g, c), amount: 1, timeout: 120 }]);
-      const [r] = await runLoad([{ ...job(g, c), amount: PDFS[g.history], timeout: 120 }]);
-      out.push(allAnswered(`${c.name} at ${g.history}x`, r!).p50);
-    }
-    return out;
-  }
   const rounds: number[][] = grown.map(() => []);
+  if (c.heavy) {
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [i, g] of grown.entries()) {
+        // One untimed first: the worker that makes it compiles the document code on its first
+        // use, and what the call before it left for the collector (a longer history's rows) is
+        // collected in it rather than in a timed one.
+        await runLoad([{ ...job(g, c), amount: 1, timeout: 120 }]);
+        const [r] = await runLoad([{ ...job(g, c), amount: PDFS_A_ROUND[g.history], timeout: 120 }]);
+        rounds[i]!.push(allAnswered(`${c.name} at ${g.history}x`, r!).p50);
+      }
+    }
+    return rounds.map(median);
+  }
   // The first round warms up.
   for (let round = 0; round <= ROUNDS; round++) {
     for (const [i, g] of grown.entries()) {

@@ -8,14 +8,15 @@ import { settledDealer } from "../payments/settle.ts";
 import { rupees } from "../../shared/money.ts";
 import { DocumentAnswer } from "./pdf/index.ts";
 import { issuerOf, partyOf, statementDoc } from "./printing.ts";
-import type { StatementRow } from "./repo/ledger/index.ts";
+import type { StatementLineMaker } from "./repo/ledger/index.ts";
 import { ALL_DAYS, periodOf, type Period } from "../../shared/period.ts";
 
 interface Statement {
   customer: string;
   period: Period;
   openingPaise: number;
-  rows: StatementRow[];
+  /** The period's lines in order, each made by `line` as it is read. */
+  lines<T>(line: StatementLineMaker<T>): T[];
 }
 
 /** The dealer's account settled first; the statement itself is read when the answer calls for it. */
@@ -24,9 +25,9 @@ async function settledStatement(call: Call, companyCode: string, range: RangeRec
   const period = periodOf(range, field, ALL_DAYS);
   return () => {
     // The ledger is kept in one company code; any other holds no postings.
-    if (companyCode.trim() !== COMPANY_CODE) return { customer, period, openingPaise: 0, rows: [] };
+    if (companyCode.trim() !== COMPANY_CODE) return { customer, period, openingPaise: 0, lines: () => [] };
     const ledger = call.deps.repos.ledger;
-    return { customer, period, openingPaise: ledger.balanceBefore(customer, period.low), rows: ledger.statement(customer, period) };
+    return { customer, period, openingPaise: ledger.balanceBefore(customer, period.low), lines: (line) => ledger.statementLines(customer, period, line) };
   };
 }
 
@@ -41,8 +42,19 @@ function sides(paise: number): { debit: string; credit: string } {
 
 export const statementHandlers: HandlerGroup = {
   async GetCustomerAccountStatement(req, call) {
-    const { openingPaise, rows } = await readStatement(call, req.CompanyCode, req.PostingDate, "PostingDate");
-    const closingPaise = rows.reduce((s, r) => s + r.amountPaise, openingPaise);
+    const { openingPaise, lines } = await readStatement(call, req.CompanyCode, req.PostingDate, "PostingDate");
+    let closingPaise = openingPaise;
+    const shown = lines((day, documentNo, docType, amountPaise, text) => {
+      closingPaise += amountPaise;
+      return {
+        DocumentDt: answerDay(day),
+        DocumentNo: documentNo,
+        DocumentType: docType,
+        DebitAmt: amountPaise > 0 ? rupees(amountPaise) : "0.00",
+        CreditAmt: amountPaise < 0 ? rupees(-amountPaise) : "0.00",
+        ItemTxt: text,
+      };
+    });
     const opening = sides(openingPaise);
     const closing = sides(closingPaise);
     return {
@@ -50,14 +62,7 @@ export const statementHandlers: HandlerGroup = {
       OpenBalanceCredit: opening.credit,
       ClosingBalDebit: closing.debit,
       ClosingBalCredit: closing.credit,
-      AccountStatement: rows.map((r) => ({
-        DocumentDt: answerDay(r.day),
-        DocumentNo: r.documentNo,
-        DocumentType: r.docType,
-        DebitAmt: r.amountPaise > 0 ? rupees(r.amountPaise) : "0.00",
-        CreditAmt: r.amountPaise < 0 ? rupees(-r.amountPaise) : "0.00",
-        ItemTxt: r.text,
-      })),
+      AccountStatement: shown,
     };
   },
 
@@ -69,10 +74,11 @@ export const statementHandlers: HandlerGroup = {
     // answer `{ Solix: "<hex>" }` off the event loop.
     return new DocumentAnswer(() => {
       const st = read();
+      const rows = st.lines((day, documentNo, docType, amountPaise, text) => ({ day, documentNo, docType, amountPaise, text }));
       const now = clock.now();
       // The whole history is printed from its first posting to today.
-      const printed = st.period === ALL_DAYS ? { low: st.rows[0]?.day ?? dayText(now), high: dayText(now) } : st.period;
-      const doc = statementDoc(issuerOf(repos), partyOf(st.customer, repos.dealers.get(st.customer)), printed, st.openingPaise, st.rows, now);
+      const printed = st.period === ALL_DAYS ? { low: rows[0]?.day ?? dayText(now), high: dayText(now) } : st.period;
+      const doc = statementDoc(issuerOf(repos), partyOf(st.customer, repos.dealers.get(st.customer)), printed, st.openingPaise, rows, now);
       return { kind: "statement", doc };
     }, { field: "Solix" });
   },

@@ -10,9 +10,13 @@
 import { createRequire } from "node:module";
 import type { IncomingHttpHeaders } from "node:http";
 import zlib from "node:zlib";
+import type { PackedStatementDoc } from "./lines.ts";
 import type { InvoiceDoc, StatementDoc } from "./types.ts";
 
 export type PdfJob = { kind: "invoice"; doc: InvoiceDoc } | { kind: "statement"; doc: StatementDoc };
+
+/** A job as it crosses to a worker thread: a statement's lines packed (see lines.ts). */
+export type WireJob = { kind: "invoice"; doc: InvoiceDoc } | { kind: "statement"; doc: PackedStatementDoc };
 
 /** Where the document goes in the answer: `{ [field]: hex, ...rest }`. */
 export interface AnswerForm {
@@ -35,7 +39,7 @@ export type AnswerEncoding = "zstd" | "br" | "gzip" | "deflate" | "identity";
 
 /** One job of a document worker: plain data, as it crosses to the thread. */
 export interface AnswerJob {
-  job: PdfJob;
+  job: WireJob;
   form: AnswerForm;
   encoding: AnswerEncoding;
 }

@@ -4,10 +4,10 @@
 /** Groups the digits of a whole number the Indian way: last three, then pairs ("12345678" → "1,23,45,678"). */
 function groupIndian(digits: string): string {
   if (digits.length <= 3) return digits;
-  const head = digits.slice(0, -3);
-  const pairs: string[] = [];
-  for (let end = head.length; end > 0; end -= 2) pairs.unshift(head.slice(Math.max(0, end - 2), end));
-  return `${pairs.join(",")},${digits.slice(-3)}`;
+  let grouped = digits.slice(-3);
+  let end = digits.length - 3;
+  for (; end > 2; end -= 2) grouped = `${digits.slice(end - 2, end)},${grouped}`;
+  return `${digits.slice(0, end)},${grouped}`;
 }
 
 /** Whole units of `scale` digits as a grouped decimal text: (1234500, 3) → "1,234.500". */

@@ -126,7 +126,7 @@ export function renderInvoicePdf(doc: InvoiceDoc): Promise<Buffer> {
   const words = amountInWords(doc.grossPaise);
   const wordsHeight = WORDS.caption + sheet.measure(words, WORDS.width, WORDS.style, WORDS.maxLines);
   const closing = 8 + Math.max(totals.length * TOTAL_ROW + 4, wordsHeight) + 12 + FOOT_LINE;
-  sheet.table(columns(doc.interState), rows, { size: BODY_SIZE, stripes: true, foot, keepWithEnd: closing });
+  sheet.table(columns(doc.interState), () => rows, { size: BODY_SIZE, stripes: true, foot, keepWithEnd: closing });
 
   sheet.y += 8;
   const top = sheet.y;

@@ -1,9 +1,11 @@
 // Invoices and statements are made in worker threads: a long statement takes over 100 ms of
 // CPU, which on the event loop would hold up every other dealer's calls meanwhile. The workers
-// get plain data, already read from the database on the main thread, and send back the whole
-// answer ready to send (see answer.ts), its bytes moved rather than copied.
+// get plain data, already read from the database on the main thread (a statement's lines packed,
+// see lines.ts), and send back the whole answer ready to send (see answer.ts), its bytes moved
+// rather than copied.
 import { Piscina } from "piscina";
-import type { AnswerEncoding, AnswerForm, AnswerJob, PdfJob, PreparedAnswer } from "./answer.ts";
+import type { AnswerEncoding, AnswerForm, AnswerJob, PdfJob, PreparedAnswer, WireJob } from "./answer.ts";
+import { packStatement } from "./lines.ts";
 
 export interface PdfMaker {
   /** The document made and put in its answer, in the encoding asked for. */
@@ -40,7 +42,8 @@ export class PdfPool implements PdfMaker {
 
   async answer(job: PdfJob, form: AnswerForm, encoding: AnswerEncoding): Promise<PreparedAnswer> {
     if (this.closed) throw new Error("the document workers have been stopped");
-    const { body, encoding: sent } = await this.workers().run({ job, form, encoding });
+    const crossing: WireJob = job.kind === "statement" ? { kind: job.kind, doc: packStatement(job.doc) } : job;
+    const { body, encoding: sent } = await this.workers().run({ job: crossing, form, encoding });
     // Wrapped as a Buffer without a copy.
     return { body: Buffer.from(body.buffer, body.byteOffset, body.byteLength), encoding: sent };
   }

@@ -5,6 +5,8 @@
 // out as the next begins, and a long statement never holds more than one page in memory.
 import PDFDocument from "pdfkit";
 import { printable } from "./format.ts";
+import { DocumentText, fillContent, filledRectContent, type Shape } from "./glyphs.ts";
+import { Memo } from "./memo.ts";
 
 export const PAGE = { width: 595.28, height: 841.89 };
 export const MARGIN = { left: 40, right: 40, top: 40, bottom: 56 };
@@ -19,7 +21,8 @@ const CELL_PAD_Y = 3.5;
 const LINE_GAP = 1.5;
 const MIN_FIGURE_SIZE = 5;
 const ELLIPSIS = "…";
-const WIDTHS_KEPT = 4096;
+/** Wrapped texts kept per column of a table (see Memo). */
+const WRAPS_KEPT = 1024;
 
 export const COLOUR = {
   text: "#1a1a1a",
@@ -69,16 +72,30 @@ export interface TableStyle {
   keepWithEnd?: number;
 }
 
+/** A text cell's lines, and how its font shows each (none where pdfkit draws it itself). */
+interface Wrapped {
+  lines: string[];
+  shapes: (Shape | undefined)[];
+}
+
 interface LaidRow {
   /** Each cell's lines; a figure cell's lines are right-aligned and shrink to fit. */
-  cells: { lines: string[]; figure: boolean }[];
+  cells: { lines: string[]; shapes?: (Shape | undefined)[]; figure: boolean }[];
   style: TextStyle;
   lineHeight: number;
   height: number;
 }
 
 export class Sheet {
-  readonly doc: PDFKit.PDFDocument;
+  /** Measured through directly; drawn on through `drawn()`, which writes what is pending first. */
+  private readonly doc: PDFKit.PDFDocument;
+  /**
+   * Operators made here (texts, fill colours, filled boxes) not yet written to the page: they are
+   * written in one go, in the order they were made, before anything pdfkit draws itself (a rule,
+   * a new page), so that a page's rows go to it in a few chunks rather than hundreds.
+   */
+  private pending = "";
+  private readonly text: DocumentText;
   y = MARGIN.top;
   private readonly chunks: Buffer[] = [];
   private readonly done: Promise<Buffer>;
@@ -88,11 +105,6 @@ export class Sheet {
   /** How many pages the document has, once known: a page is finished only then. */
   private pageCount: number | undefined;
   runningHead: RunningHead = { height: 0, draw: () => {} };
-  /** The font and size set last, which widths are measured in. */
-  private font: string = FONT.regular;
-  private size = 0;
-  /** Widths measured, by font, size and text: a statement measures the same dates, types and prefixes over and over. */
-  private readonly widths = new Map<string, number>();
 
   constructor(meta: DocumentMeta) {
     // Margins of zero keep pdfkit from adding pages by itself; this class decides every break.
@@ -112,6 +124,7 @@ export class Sheet {
         ModDate: meta.created,
       },
     });
+    this.text = new DocumentText(this.doc);
     this.done = new Promise((resolve, reject) => {
       this.doc.on("data", (chunk: Buffer) => this.chunks.push(chunk));
       this.doc.on("end", () => resolve(Buffer.concat(this.chunks)));
@@ -129,7 +142,7 @@ export class Sheet {
   newPage(): void {
     this.foot();
     this.page++;
-    this.doc.addPage();
+    this.drawn().addPage();
     this.doc.fillColor(COLOUR.text).strokeColor(COLOUR.rule).lineWidth(0.6);
     this.y = MARGIN.top;
     this.runningHead.draw(this);
@@ -145,9 +158,11 @@ export class Sheet {
 
   private use(style: TextStyle): { size: number; lineHeight: number } {
     const size = style.size ?? 9;
-    this.font = style.font ?? FONT.regular;
-    this.size = size;
-    this.doc.font(this.font).fontSize(size).fillColor(style.colour ?? COLOUR.text);
+    this.doc.font(style.font ?? FONT.regular).fontSize(size);
+    const colour = style.colour ?? COLOUR.text;
+    const content = fillContent(this.doc, colour);
+    if (content === undefined) this.drawn().fillColor(colour);
+    else this.pending += content;
     return { size, lineHeight: this.doc.currentLineHeight() + LINE_GAP };
   }
 
@@ -158,15 +173,24 @@ export class Sheet {
 
   /** The width of a printable text in the current font and size. */
   private widthOf(text: string): number {
-    const key = `${this.font}\u0000${this.size}\u0000${text}`;
-    let width = this.widths.get(key);
-    if (width === undefined) {
-      // Bounded: most of a long statement's texts (remarks, balances) are measured once only.
-      if (this.widths.size >= WIDTHS_KEPT) this.widths.clear();
-      width = this.doc.widthOfString(text);
-      this.widths.set(key, width);
+    return this.text.width(text);
+  }
+
+  /** One printable line at (x, y) in the current font, size and colour. */
+  private line(text: string, x: number, y: number): void {
+    const content = this.text.content(text, x, y);
+    if (content === undefined) this.drawn().text(text, x, y, { lineBreak: false });
+    else this.pending += content;
+  }
+
+  /** The document to draw on, with the operators pending written to it first. */
+  private drawn(): PDFKit.PDFDocument {
+    if (this.pending !== "") {
+      // One byte a character, as pdfkit writes a text chunk.
+      this.doc.addContent(Buffer.from(this.pending, "latin1"));
+      this.pending = "";
     }
-    return width;
+    return this.doc;
   }
 
   /** One line at a spot, never wrapped; `align` "right" ends it at `x`. */
@@ -174,7 +198,7 @@ export class Sheet {
     this.use(style);
     const t = printable(text);
     const left = align === "right" ? x - this.widthOf(t) : x;
-    this.doc.text(t, left, y, { lineBreak: false });
+    this.line(t, left, y);
   }
 
   /** One line within `width`, cut with an ellipsis when longer; `align` "right" ends it at x + width. */
@@ -182,14 +206,14 @@ export class Sheet {
     this.use(style);
     const [line] = this.wrap(printable(text), width, 1);
     const left = align === "right" ? x + width - this.widthOf(line!) : x;
-    this.doc.text(line!, left, y, { lineBreak: false });
+    this.line(line!, left, y);
   }
 
   /** Text wrapped into `width`, at most `maxLines` lines; returns the height used. */
   wrapped(text: string, x: number, y: number, width: number, style: TextStyle = {}, maxLines = 3): number {
     const { lineHeight } = this.use(style);
     const lines = this.wrap(printable(text), width, maxLines);
-    lines.forEach((line, i) => this.doc.text(line, x, y + i * lineHeight, { lineBreak: false }));
+    lines.forEach((line, i) => this.line(line, x, y + i * lineHeight));
     return lines.length * lineHeight;
   }
 
@@ -206,7 +230,8 @@ export class Sheet {
    */
   grid(x: number, y: number, size: number, count: number, dark: (row: number, col: number) => boolean, colour = "#000000"): void {
     const cell = size / count;
-    this.doc.save();
+    const doc = this.drawn();
+    doc.save();
     for (let row = 0; row < count; row++) {
       for (let col = 0; col < count; ) {
         if (!dark(row, col)) {
@@ -215,18 +240,20 @@ export class Sheet {
         }
         const start = col;
         while (col < count && dark(row, col)) col++;
-        this.doc.rect(x + start * cell, y + row * cell, (col - start) * cell, cell);
+        doc.rect(x + start * cell, y + row * cell, (col - start) * cell, cell);
       }
     }
-    this.doc.fill(colour).restore();
+    doc.fill(colour).restore();
   }
 
   rule(y: number, x = MARGIN.left, width = CONTENT_WIDTH, weight = 0.6): void {
-    this.doc.save().lineWidth(weight).strokeColor(COLOUR.rule).moveTo(x, y).lineTo(x + width, y).stroke().restore();
+    this.drawn().save().lineWidth(weight).strokeColor(COLOUR.rule).moveTo(x, y).lineTo(x + width, y).stroke().restore();
   }
 
   fill(x: number, y: number, width: number, height: number, colour: string): void {
-    this.doc.save().rect(x, y, width, height).fill(colour).restore();
+    const content = filledRectContent(this.doc, x, y, width, height, colour);
+    if (content === undefined) this.drawn().save().rect(x, y, width, height).fill(colour).restore();
+    else this.pending += content;
   }
 
   /**
@@ -234,11 +261,12 @@ export class Sheet {
    * letters; text past `maxLines` is cut and the last line ends in an ellipsis.
    */
   private wrap(text: string, width: number, maxLines: number): string[] {
-    const fits = (s: string) => this.widthOf(s) <= width;
+    // A single word that fits (a date, a document number) is its own line.
+    if (!text.includes(" ") && this.fits(text, width)) return [text];
     const words = text.split(" ").filter(Boolean);
     // Most texts fit on a line; a text fits when it does as a whole (a shorter part is never wider).
     const whole = words.join(" ");
-    if (fits(whole)) return [whole];
+    if (this.fits(whole, width)) return [whole];
     const lines: string[] = [];
     let current = "";
     let cut = false;
@@ -248,16 +276,16 @@ export class Sheet {
         break;
       }
       const joined = current ? `${current} ${word}` : word;
-      if (fits(joined)) {
+      if (this.fits(joined, width)) {
         current = joined;
         continue;
       }
       if (current) lines.push(current);
       current = "";
       let rest = word;
-      while (!fits(rest) && lines.length < maxLines) {
+      while (!this.fits(rest, width) && lines.length < maxLines) {
         let n = rest.length - 1;
-        while (n > 1 && !fits(rest.slice(0, n))) n--;
+        while (n > 1 && !this.fits(rest.slice(0, n), width)) n--;
         lines.push(rest.slice(0, n));
         rest = rest.slice(n);
       }
@@ -274,94 +302,88 @@ export class Sheet {
     if (lines.length === 0) return [""];
     if (cut) {
       let last = lines[lines.length - 1]!;
-      while (last && !fits(last + ELLIPSIS)) last = last.slice(0, -1);
+      while (last && !this.fits(last + ELLIPSIS, width)) last = last.slice(0, -1);
       lines[lines.length - 1] = last.trimEnd() + ELLIPSIS;
     }
     return lines;
   }
 
+  private fits(text: string, width: number): boolean {
+    return this.widthOf(text) <= width;
+  }
+
   /** Draws a printable figure right-aligned in a box of `width`, smaller when it would not fit. */
   private figure(text: string, right: number, y: number, width: number, style: TextStyle): void {
     let { size } = this.use(style);
-    while (size > MIN_FIGURE_SIZE && this.widthOf(text) > width) {
+    const shape = this.text.shape(text);
+    if (!shape) {
+      while (size > MIN_FIGURE_SIZE && this.widthOf(text) > width) {
+        size -= 0.5;
+        this.doc.fontSize(size);
+      }
+      this.line(text, right - this.widthOf(text), y);
+      return;
+    }
+    while (size > MIN_FIGURE_SIZE && this.text.widthOf(shape, text) > width) {
       size -= 0.5;
-      this.size = size;
       this.doc.fontSize(size);
     }
-    this.doc.text(text, right - this.widthOf(text), y, { lineBreak: false });
+    this.pending += this.text.contentOf(shape, text, right - this.text.widthOf(shape, text), y);
   }
 
   /**
    * Wraps every text cell once, so that measuring a row and drawing it agree. Figures stay on
    * one line, except in the header (`wrapFigures`), where a long caption takes two.
    */
-  private layoutRow(columns: Column[], cells: string[], style: TextStyle, wrapFigures = false): LaidRow {
+  private layoutRow(columns: Column[], cells: string[], style: TextStyle, wrapFigures = false, memo?: Memo<Wrapped>[]): LaidRow {
     const { lineHeight } = this.use(style);
-    let lines = 1;
-    const laid = columns.map((c, i) => {
-      const text = printable(cells[i] ?? "");
-      const figure = c.kind === "figure";
-      if (figure && !wrapFigures) return { lines: [text], figure };
-      const wrapped = this.wrap(text, c.width - 2 * CELL_PAD_X, figure ? 2 : (c.maxLines ?? 3));
-      lines = Math.max(lines, wrapped.length);
-      return { lines: wrapped, figure };
-    });
-    return { cells: laid, style, lineHeight, height: lines * lineHeight + 2 * CELL_PAD_Y };
+    return this.layoutCells(columns, cells, style, lineHeight, wrapFigures, memo);
   }
 
-  /**
-   * The body rows laid out, kept compactly until drawn: a long statement has tens of thousands,
-   * and a few objects for each would be a heap that grows with the history, and a garbage
-   * collector that works harder the longer the statement. Each row keeps its height, its lines in
-   * one list and how many of them each cell has; the rows given may be made one by one.
-   */
-  private layoutRows(columns: Column[], rows: Iterable<string[]>, style: TextStyle) {
-    const width = columns.length;
-    // Plain lists of numbers, which keep their figures unboxed.
-    const heights: number[] = [];
-    const counts: number[] = [];
-    const lines: string[][] = [];
-    let lineHeight = 0;
-    for (const cells of rows) {
-      const laid = this.layoutRow(columns, cells, style);
-      heights.push(laid.height);
-      lineHeight = laid.lineHeight;
-      const own: string[] = [];
-      for (const cell of laid.cells) {
-        counts.push(cell.lines.length);
-        own.push(...cell.lines);
+  /** The cells of a row laid out in the font and size set now. */
+  private layoutCells(columns: Column[], cells: string[], style: TextStyle, lineHeight: number, wrapFigures: boolean, memo?: Memo<Wrapped>[]): LaidRow {
+    let lines = 1;
+    const laid: LaidRow["cells"] = [];
+    for (let i = 0; i < columns.length; i++) {
+      const c = columns[i]!;
+      const text = printable(cells[i] ?? "");
+      const figure = c.kind === "figure";
+      if (figure && !wrapFigures) {
+        laid.push({ lines: [text], figure });
+        continue;
       }
-      lines.push(own);
+      let wrapped = memo?.[i]!.get(text);
+      if (wrapped === undefined) {
+        const wrappedLines = this.wrap(text, c.width - 2 * CELL_PAD_X, figure ? 2 : (c.maxLines ?? 3));
+        wrapped = { lines: wrappedLines, shapes: wrappedLines.map((line) => this.text.shape(line)) };
+        memo?.[i]!.set(text, wrapped);
+      }
+      lines = Math.max(lines, wrapped.lines.length);
+      laid.push({ lines: wrapped.lines, shapes: wrapped.shapes, figure });
     }
-    const row = (i: number): LaidRow => {
-      let at = 0;
-      const cells = columns.map((c, n) => {
-        const count = counts[i * width + n]!;
-        at += count;
-        return { lines: lines[i]!.slice(at - count, at), figure: c.kind === "figure" };
-      });
-      return { cells, style, lineHeight, height: heights[i]! };
-    };
-    return { heights, row };
+    return { cells: laid, style, lineHeight, height: lines * lineHeight + 2 * CELL_PAD_Y };
   }
 
   private drawRow(columns: Column[], row: LaidRow, fillColour?: string): void {
     if (fillColour) this.fill(MARGIN.left, this.y, CONTENT_WIDTH, row.height, fillColour);
     let x = MARGIN.left;
     const top = this.y + CELL_PAD_Y;
-    columns.forEach((c, i) => {
+    for (let i = 0; i < columns.length; i++) {
+      const c = columns[i]!;
       const cell = row.cells[i]!;
-      cell.lines.forEach((line, n) => {
+      for (let n = 0; n < cell.lines.length; n++) {
         const y = top + n * row.lineHeight;
         if (cell.figure) {
-          this.figure(line, x + c.width - CELL_PAD_X, y, c.width - 2 * CELL_PAD_X, row.style);
+          this.figure(cell.lines[n]!, x + c.width - CELL_PAD_X, y, c.width - 2 * CELL_PAD_X, row.style);
         } else {
           this.use(row.style);
-          this.doc.text(line, x + CELL_PAD_X, y, { lineBreak: false });
+          const shape = cell.shapes?.[n];
+          if (shape) this.pending += this.text.contentOf(shape, cell.lines[n]!, x + CELL_PAD_X, y);
+          else this.line(cell.lines[n]!, x + CELL_PAD_X, y);
         }
-      });
+      }
       x += c.width;
-    });
+    }
     this.y += row.height;
   }
 
@@ -379,16 +401,29 @@ export class Sheet {
    * so a closing block never stands alone on a page. Its breaks are the document's only ones,
    * so the document's page count is known from them before its first page is finished.
    */
-  table(columns: Column[], rows: Iterable<string[]>, style: TableStyle): void {
+  table(columns: Column[], rows: () => Iterable<string[]>, style: TableStyle): void {
     const body: TextStyle = { size: style.size };
     const bold: TextStyle = { font: FONT.bold, size: style.size };
     const header = this.layoutRow(columns, columns.map((c) => c.header), bold, true);
     const foot = style.foot ? this.layoutRow(columns, style.foot, bold) : undefined;
     const end = (foot?.height ?? 0) + (style.keepWithEnd ?? 0);
     if (this.pageCount !== undefined) throw new Error("a sheet has one table: the page count is fixed by it");
-    const laid = this.layoutRows(columns, rows, body);
-    const count = laid.heights.length;
-    const needed = (i: number) => (laid.heights[i] ?? 0) + (i >= count - 1 ? end : 0);
+
+    // The rows are measured in a first pass and laid out again as they are drawn, so that a long
+    // statement's tens of thousands of laid-out rows are never all held at once: only their
+    // heights are (a plain list of numbers, kept unboxed). A text that recurs in its column (a
+    // type of document, a remark) is wrapped and shaped once for both passes; what is kept of it
+    // is only read, so rows share it.
+    const memo = columns.map(() => new Memo<Wrapped>(WRAPS_KEPT));
+    const heights: number[] = [];
+    let lineHeight = 0;
+    for (const cells of rows()) {
+      const laid = this.layoutRow(columns, cells, body, false, memo);
+      heights.push(laid.height);
+      lineHeight = laid.lineHeight;
+    }
+    const count = heights.length;
+    const needed = (i: number) => (heights[i] ?? 0) + (i >= count - 1 ? end : 0);
 
     // The breaks first: where a new page begins (-1: before the header), from the heights alone.
     const breaks = new Set<number>();
@@ -399,7 +434,7 @@ export class Sheet {
       y = pageTop;
     }
     y += header.height;
-    laid.heights.forEach((height, i) => {
+    heights.forEach((height, i) => {
       if (y + needed(i) > this.bottom) {
         breaks.add(i);
         y = pageTop + header.height;
@@ -411,14 +446,21 @@ export class Sheet {
 
     if (breaks.has(-1)) this.newPage();
     this.tableHeader(columns, header);
-    for (let i = 0; i < count; i++) {
+    let i = 0;
+    for (const cells of rows()) {
+      if (i >= count) throw new Error("the table's rows changed between its two passes");
       if (breaks.has(i)) {
         this.rule(this.y);
         this.newPage();
         this.tableHeader(columns, header);
       }
-      this.drawRow(columns, laid.row(i), style.stripes && i % 2 === 1 ? COLOUR.stripe : undefined);
+      // Measured only: the colours are set as each cell is drawn.
+      this.doc.font(FONT.regular).fontSize(style.size);
+      const laid = this.layoutCells(columns, cells, body, lineHeight, false, memo);
+      this.drawRow(columns, laid, style.stripes && i % 2 === 1 ? COLOUR.stripe : undefined);
+      i++;
     }
+    if (i !== count) throw new Error("the table's rows changed between its two passes");
     this.rule(this.y);
     if (foot) {
       this.drawRow(columns, foot);
@@ -430,7 +472,7 @@ export class Sheet {
   finish(): Promise<Buffer> {
     this.pageCount ??= this.page;
     this.foot();
-    this.doc.end();
+    this.drawn().end();
     return this.done;
   }
 }

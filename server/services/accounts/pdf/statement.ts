@@ -1,6 +1,7 @@
 import { formatBalance, formatDay, formatMoment, formatPaise, formatPaiseOrBlank } from "./format.ts";
 import { issuerBlock, partyBlock, titleBlock } from "./parties.ts";
 import { CONTENT_WIDTH, COLOUR, FONT, MARGIN, Sheet, type Column } from "./sheet.ts";
+import { lineCount, lineTotals, packStatement, unpackLines, type PackedStatementDoc } from "./lines.ts";
 import type { StatementDoc } from "./types.ts";
 
 const FIXED = { date: 50, document: 60, type: 88, debit: 68, credit: 68, balance: 84 };
@@ -26,6 +27,11 @@ const BODY_SIZE = 8;
 const CLOSING_HEIGHT = 10 + 2 * 14;
 
 export function renderStatementPdf(doc: StatementDoc): Promise<Buffer> {
+  return renderPackedStatementPdf(packStatement(doc));
+}
+
+/** The statement of lines packed (see lines.ts), as a document worker gets it. */
+export function renderPackedStatementPdf(doc: PackedStatementDoc): Promise<Buffer> {
   const period = `${formatDay(doc.fromDay)} – ${formatDay(doc.toDay)}`;
   const sheet = new Sheet({
     title: `Account Statement ${doc.dealer.customer} ${period}`,
@@ -67,19 +73,18 @@ export function renderStatementPdf(doc: StatementDoc): Promise<Buffer> {
   };
 
   // The opening balance, then each line's debit and credit applied in order; made as the table
-  // lays them out, so that a long history's rows are not all held at once.
+  // measures and then draws them, so that a long history's rows are not all held at once.
   function* rows(): Generator<string[]> {
     let balance = doc.openingPaise;
     yield [formatDay(doc.fromDay), "", "Opening Balance", "", "", "", formatBalance(balance)];
-    for (const l of doc.lines) {
+    for (const l of unpackLines(doc.lines)) {
       balance += l.debitPaise - l.creditPaise;
       yield [formatDay(l.day), l.documentNo, l.documentType, formatPaiseOrBlank(l.debitPaise), formatPaiseOrBlank(l.creditPaise), l.remarks, formatBalance(balance)];
     }
-    if (doc.lines.length === 0) yield ["", "", "No postings in this period", "", "", "", ""];
+    if (lineCount(doc.lines) === 0) yield ["", "", "No postings in this period", "", "", "", ""];
   }
-  const debit = doc.lines.reduce((sum, l) => sum + l.debitPaise, 0);
-  const credit = doc.lines.reduce((sum, l) => sum + l.creditPaise, 0);
-  sheet.table(COLUMNS, rows(), {
+  const { debit, credit } = lineTotals(doc.lines);
+  sheet.table(COLUMNS, rows, {
     size: BODY_SIZE,
     stripes: true,
     foot: ["", "", "Total", formatPaise(debit), formatPaise(credit), "", ""],

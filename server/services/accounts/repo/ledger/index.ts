@@ -16,7 +16,7 @@ import { Dues } from "./dues.ts";
 import { Invoices } from "./invoices.ts";
 import { Payments } from "./payments.ts";
 import { Postings } from "./postings.ts";
-import { Statements } from "./statements.ts";
+import { Statements, type StatementLineMaker } from "./statements.ts";
 import type {
   BlankCheque,
   Company,
@@ -37,6 +37,7 @@ import type {
 } from "./types.ts";
 
 export * from "./types.ts";
+export type { StatementLineMaker } from "./statements.ts";
 
 export class LedgerRepo {
   private readonly balanceBook: Balances;
@@ -89,6 +90,9 @@ export class LedgerRepo {
   }
   statement(customer: string, period: Period): StatementRow[] {
     return this.statementBook.statement(customer, period);
+  }
+  statementLines<T>(customer: string, period: Period, line: StatementLineMaker<T>): T[] {
+    return this.statementBook.statementLines(customer, period, line);
   }
   openItems(customer: string): OpenItem[] {
     return this.statementBook.openItems(customer);

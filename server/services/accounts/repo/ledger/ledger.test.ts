@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ALL_DAYS } from "../../../../shared/period.ts";
 import { LedgerFixture } from "../../testing.ts";
-import { LedgerError } from "./index.ts";
+import type { Db } from "../../../../db/open.ts";
+import { LedgerError, LedgerRepo } from "./index.ts";
 
 let f: LedgerFixture;
 beforeEach(() => {
@@ -169,5 +170,35 @@ describe("open invoices and credit notes", () => {
     expect(listed.map((o) => o.documentNo)).toEqual([earlier.documentNo, note.documentNo, later.documentNo]);
     const open = f.repos.ledger.openItems(f.customer);
     expect(listed).toEqual(open.filter((o) => ["RV", "VT", "NV"].includes(o.docType) || o.docType === "DC"));
+  });
+});
+
+describe("reading a long history", () => {
+  /** The ledger's searches of its postings, as it prepares them, each with its query plan. */
+  function plans(db: Db): { sql: string; plan: string }[] {
+    const seen: string[] = [];
+    const prepare = db.prepare.bind(db);
+    const watched = Object.create(db, { prepare: { value: (sql: string) => (seen.push(sql), prepare(sql)) } }) as Db;
+    new LedgerRepo(watched);
+    return seen
+      .filter((sql) => /^\s*SELECT[\s\S]*FROM ledger_postings/.test(sql))
+      .map((sql) => {
+        const args = Array<string>((sql.match(/\?/g) ?? []).length).fill("x");
+        const plan = (prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((r) => r.detail).join("; ");
+        return { sql: sql.replace(/\s+/g, " "), plan };
+      });
+  }
+
+  it("reads the statement's lines from one index alone, a dealer's side by side", () => {
+    const statement = plans(f.db).filter(({ sql }) => /item_text .*BETWEEN \? AND \? ORDER BY day, document_no/.test(sql));
+    expect(statement).toHaveLength(1);
+    expect(statement[0]!.plan).toMatch(/SEARCH ledger_postings USING COVERING INDEX \w+ \(customer=\? AND day>\? AND day<\?\)/);
+  });
+
+  // What every landing page shows: an index of all postings would have it read the whole history.
+  it("finds the open invoices that fall due through the open items' index", () => {
+    const dues = plans(f.db).filter(({ sql }) => /JOIN invoices i ON i.invoice_no = p.document_no WHERE p.customer = \? AND p.clearing_no IS NULL/.test(sql));
+    expect(dues.length).toBeGreaterThanOrEqual(3);
+    for (const { plan } of dues) expect(plan).toMatch(/SEARCH p USING INDEX ledger_postings_open/);
   });
 });

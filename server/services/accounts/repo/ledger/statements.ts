@@ -5,7 +5,12 @@
 // outstanding amount and the statement's closing balance are one figure read two ways.
 import type { Db } from "../../../../db/open.ts";
 import type { Period } from "../../../../shared/period.ts";
-import type { OpenItem, StatementRow } from "./types.ts";
+import type { DocType, OpenItem, StatementRow } from "./types.ts";
+
+/** Makes one statement line of what the ledger holds for it. */
+export type StatementLineMaker<T> = (day: string, documentNo: string, docType: DocType, amountPaise: number, text: string) => T;
+
+type RawLine = [day: string, documentNo: string, docType: DocType, amountPaise: number, text: string];
 
 export class Statements {
   private readonly s;
@@ -14,10 +19,13 @@ export class Statements {
     const sum = (sql: string) => db.prepare(sql).pluck();
     this.s = {
       balanceBefore: sum(`SELECT coalesce(sum(amount_paise), 0) FROM ledger_postings WHERE customer = ? AND day < ?`),
-      statement: db.prepare<[string, string, string], StatementRow>(
-        `SELECT day, document_no AS documentNo, doc_type AS docType, amount_paise AS amountPaise, item_text AS text
-         FROM ledger_postings WHERE customer = ? AND day BETWEEN ? AND ? ORDER BY day, document_no`,
-      ),
+      // Read as plain rows of values: a whole history is tens of thousands of lines.
+      statement: db
+        .prepare<[string, string, string], RawLine>(
+          `SELECT day, document_no, doc_type, amount_paise, item_text
+           FROM ledger_postings WHERE customer = ? AND day BETWEEN ? AND ? ORDER BY day, document_no`,
+        )
+        .raw(),
       openItems: db.prepare<[string], OpenItem>(
         `SELECT document_no AS documentNo, day, doc_type AS docType, amount_paise AS amountPaise, item_text AS text
          FROM ledger_postings WHERE customer = ? AND clearing_no IS NULL ORDER BY day, document_no`,
@@ -32,7 +40,18 @@ export class Statements {
 
   /** The statement lines of a period, by day and then by document. */
   statement(customer: string, period: Period): StatementRow[] {
-    return this.s.statement.all(customer, period.low, period.high);
+    return this.statementLines(customer, period, (day, documentNo, docType, amountPaise, text) => ({ day, documentNo, docType, amountPaise, text }));
+  }
+
+  /**
+   * The statement lines of a period in the same order, each made by `line` straight from the row
+   * read, so that a long history's lines are not first all made into rows and then into what is
+   * shown of them. `line` runs while the query does, so it must not use the database.
+   */
+  statementLines<T>(customer: string, period: Period, line: StatementLineMaker<T>): T[] {
+    const lines: T[] = [];
+    for (const r of this.s.statement.iterate(customer, period.low, period.high)) lines.push(line(r[0], r[1], r[2], r[3], r[4]));
+    return lines;
   }
 
   /** Every open item of the dealer: invoices and other debits, credit notes and other credits. */
