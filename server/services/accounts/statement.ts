@@ -2,12 +2,14 @@
 // one line per posting, and the closing balance; and the same statement as a document.
 import { COMPANY_CODE } from "../../../contract/accounts.ts";
 import type { RangeRecord } from "../../../contract/index.ts";
-import { answerDay, dayText } from "../../shared/dates.ts";
+import { answerDay } from "../../shared/dates.ts";
 import type { Call, HandlerGroup } from "../types.ts";
 import { settledDealer } from "../payments/settle.ts";
 import { rupees } from "../../shared/money.ts";
 import { DocumentAnswer } from "./pdf/index.ts";
-import { issuerOf, partyOf, statementDoc } from "./printing.ts";
+import { issuerOf, partyOf } from "./printing.ts";
+import type { PdfJob } from "./pdf/answer.ts";
+import { readStatementDoc, type StatementQuery } from "./statementRead.ts";
 import type { StatementLineMaker } from "./repo/ledger/index.ts";
 import { ALL_DAYS, periodOf, type Period } from "../../shared/period.ts";
 
@@ -69,17 +71,22 @@ export const statementHandlers: HandlerGroup = {
   async CustomerAccQuery(req, call) {
     const read = await settledStatement(call, req.CompanyCode, req.IrsPostingDate, "IrsPostingDate");
     if (req.CompanyCode.trim() !== COMPANY_CODE) return { Solix: "" };
-    const { repos, clock } = call.deps;
-    // Read when the document's turn comes (a long history takes a while), then made and put in its
-    // answer `{ Solix: "<hex>" }` off the event loop.
-    return new DocumentAnswer(() => {
+    const { db, repos, clock } = call.deps;
+    // Asked of the ledger when the document's turn comes, then made and put in its answer
+    // `{ Solix: "<hex>" }` off the event loop. A database file is read by the worker itself (a
+    // long history takes a while to read); one in memory only here.
+    return new DocumentAnswer((): PdfJob => {
       const st = read();
-      const rows = st.lines((day, documentNo, docType, amountPaise, text) => ({ day, documentNo, docType, amountPaise, text }));
-      const now = clock.now();
-      // The whole history is printed from its first posting to today.
-      const printed = st.period === ALL_DAYS ? { low: rows[0]?.day ?? dayText(now), high: dayText(now) } : st.period;
-      const doc = statementDoc(issuerOf(repos), partyOf(st.customer, repos.dealers.get(st.customer)), printed, st.openingPaise, rows, now);
-      return { kind: "statement", doc };
+      const query: StatementQuery = {
+        customer: st.customer,
+        period: st.period,
+        whole: st.period === ALL_DAYS,
+        issuer: issuerOf(repos),
+        party: partyOf(st.customer, repos.dealers.get(st.customer)),
+        now: clock.now(),
+      };
+      if (!db.memory) return { kind: "statementFromFile", file: db.name, query };
+      return { kind: "statement", doc: readStatementDoc(repos.ledger, query) };
     }, { field: "Solix" });
   },
 };

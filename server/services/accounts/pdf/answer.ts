@@ -12,11 +12,15 @@ import type { IncomingHttpHeaders } from "node:http";
 import zlib from "node:zlib";
 import type { PackedStatementDoc } from "./lines.ts";
 import type { InvoiceDoc, StatementDoc } from "./types.ts";
+import type { StatementQuery } from "../statementRead.ts";
 
-export type PdfJob = { kind: "invoice"; doc: InvoiceDoc } | { kind: "statement"; doc: StatementDoc };
+/** A statement read by the worker itself from the database file, as `readStatementDocFrom` reads it. */
+export type StatementFromFile = { kind: "statementFromFile"; file: string; query: StatementQuery };
+
+export type PdfJob = { kind: "invoice"; doc: InvoiceDoc } | { kind: "statement"; doc: StatementDoc } | StatementFromFile;
 
 /** A job as it crosses to a worker thread: a statement's lines packed (see lines.ts). */
-export type WireJob = { kind: "invoice"; doc: InvoiceDoc } | { kind: "statement"; doc: PackedStatementDoc };
+export type WireJob = { kind: "invoice"; doc: InvoiceDoc } | { kind: "statement"; doc: PackedStatementDoc } | StatementFromFile;
 
 /** Where the document goes in the answer: `{ [field]: hex, ...rest }`. */
 export interface AnswerForm {

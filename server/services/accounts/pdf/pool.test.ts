@@ -1,4 +1,14 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { ManualClock } from "../../../clock.ts";
+import { prepareDatabase } from "../../../db/prepare.ts";
+import { createRepos } from "../../../repo/index.ts";
+import { loadSettings } from "../../../settings.ts";
+import { ALL_DAYS } from "../../../shared/period.ts";
+import { issuerOf, partyOf } from "../printing.ts";
+import { readStatementDoc, type StatementQuery } from "../statementRead.ts";
 import type { AnswerEncoding, AnswerForm, PdfJob } from "./answer.ts";
 import { shortInvoice, statement } from "./fixtures.ts";
 import { renderInvoicePdf, renderStatementPdf } from "./index.ts";
@@ -21,6 +31,27 @@ async function madeIn(maker: PdfPool, [job, form]: Asked, encoding: AnswerEncodi
 }
 
 describe("the document workers", () => {
+  it("read a statement from the database file themselves, as it is read on the main thread", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "tavoro-pool-"));
+    try {
+      const clock = new ManualClock("2026-12-23T06:30:00Z");
+      const { db } = await prepareDatabase(path.join(dir, "tavoro.db"), { clock, settings: loadSettings({}), passwordParams: { N: 1024, r: 8, p: 1 } });
+      const repos = createRepos(db);
+      const customer = "134503";
+      const whole: StatementQuery = { customer, period: ALL_DAYS, whole: true, issuer: issuerOf(repos), party: partyOf(customer, repos.dealers.get(customer)), now: clock.now() };
+      const lastMonth: StatementQuery = { ...whole, period: { low: "20261123", high: "20261223" }, whole: false };
+      for (const query of [whole, lastMonth]) {
+        const here = readStatementDoc(repos.ledger, query);
+        expect(here.lines.length).toBeGreaterThan(0);
+        const made = await madeIn(pool, [{ kind: "statementFromFile", file: db.name, query }, { field: "Solix" }]);
+        expect(made.equals(await renderStatementPdf(here))).toBe(true);
+      }
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it("make byte for byte the documents made on the main thread", async () => {
     const [invoice, long] = await Promise.all([madeIn(pool, invoiceAnswer(shortInvoice())), madeIn(pool, statementAnswer(statement(200)))]);
     expect(invoice.equals(await renderInvoicePdf(shortInvoice()))).toBe(true);

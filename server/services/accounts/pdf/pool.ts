@@ -1,8 +1,9 @@
 // Invoices and statements are made in worker threads: a long statement takes over 100 ms of
-// CPU, which on the event loop would hold up every other dealer's calls meanwhile. The workers
-// get plain data, already read from the database on the main thread (a statement's lines packed,
-// see lines.ts), and send back the whole answer ready to send (see answer.ts), its bytes moved
-// rather than copied.
+// CPU, which on the event loop would hold up every other dealer's calls meanwhile. A statement of
+// a database file is read by the worker itself, with a read-only connection of its own (reading
+// a long history is itself work of the event loop's size); otherwise the workers get plain data
+// read on the main thread (a statement's lines packed, see lines.ts). They send back the whole
+// answer ready to send (see answer.ts), its bytes moved rather than copied.
 import { Piscina } from "piscina";
 import type { AnswerEncoding, AnswerForm, AnswerJob, PdfJob, PreparedAnswer, WireJob } from "./answer.ts";
 import { packStatement } from "./lines.ts";

@@ -1,10 +1,13 @@
 // One document job as a worker thread runs it: plain data in, the answer's bytes out.
 import { prepareAnswer, type AnswerJob, type PreparedAnswer, type WireJob } from "./answer.ts";
 import { renderInvoicePdf } from "./invoice.ts";
-import { renderPackedStatementPdf } from "./statement.ts";
+import { renderPackedStatementPdf, renderStatementPdf } from "./statement.ts";
+import { readStatementDocFrom } from "../statementRead.ts";
 
 export function renderPdf(job: WireJob): Promise<Buffer> {
-  return job.kind === "invoice" ? renderInvoicePdf(job.doc) : renderPackedStatementPdf(job.doc);
+  if (job.kind === "invoice") return renderInvoicePdf(job.doc);
+  if (job.kind === "statementFromFile") return renderStatementPdf(readStatementDocFrom(job.file, job.query));
+  return renderPackedStatementPdf(job.doc);
 }
 
 /** The document made and put in its answer, ready to send. */
