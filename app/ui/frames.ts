@@ -52,14 +52,21 @@ export function onFramesChange(listener: () => void): () => void {
 
 /**
  * Runs `fn` once the next frame has been drawn: work that must not hold up a frame about to show
- * something (a task posted from the frame's callback runs after that frame's drawing).
+ * something (a task posted from the frame's callback runs after that frame's drawing). Counted as
+ * work under way until `fn` and the reactions to what it resolves have run, so that the app is
+ * not taken as settled while a call it is about to make waits for the frame.
  */
 export function afterNextPaint(fn: () => void): void {
+  const end = startWork();
   requestAnimationFrame(() => {
     const ch = new MessageChannel();
     ch.port1.onmessage = () => {
       ch.port1.close();
-      fn();
+      try {
+        fn();
+      } finally {
+        queueMicrotask(end);
+      }
     };
     ch.port2.postMessage(null);
   });
