@@ -3,19 +3,12 @@
 // over as it stands, with what the dealer typed or pressed meanwhile.
 
 import { render } from "lit-html";
+import { localStore } from "./device/storage.ts";
 import { EarlyLogin } from "./signin/early.ts";
 import { STORED_USER_KEY } from "./signin/loginData.ts";
 import { LoginView } from "./signin/SignIn.view.ts";
 import { afterNextPaint } from "./ui/frames.ts";
 import { appHosts, pageHost } from "./ui/hosts.ts";
-
-function stored(): string {
-  try {
-    return localStorage.getItem(STORED_USER_KEY) ?? "";
-  } catch {
-    return "";
-  }
-}
 
 const hosts = appHosts(document.getElementById("root")!);
 const host = pageHost(hosts.app, "Login");
@@ -30,6 +23,6 @@ const loadApp = () =>
       app = null;
       throw err;
     }));
-const early = new EarlyLogin(stored(), () => render(LoginView(early), host), loadApp);
+const early = new EarlyLogin(localStore().get(STORED_USER_KEY) ?? "", () => render(LoginView(early), host), loadApp);
 render(LoginView(early), host);
 afterNextPaint(() => void loadApp());

@@ -5,6 +5,7 @@ import type { WebCheckout } from "./checkoutShared.ts";
 import { hmacSha256Hex } from "./crypto.ts";
 import { pageLoaded } from "./pwa.ts";
 import { afterNextPaint } from "../ui/frames.ts";
+import { localStore } from "./storage.ts";
 import { OFFLINE, type AppUpdates, type Connectivity, type Device, type FsDirectory, type FsFile, type HttpResult, type PushMessaging } from "./types.ts";
 
 /** The back end's base URL, a build setting. */
@@ -78,25 +79,6 @@ function offerShare(file: File): void {
   nav.share({ files: [file], title: file.name }).catch(() => {});
 }
 
-function localStore(): Device["storage"] {
-  const memory = new Map<string, string>();
-  return {
-    get(key) {
-      try {
-        return window.localStorage.getItem(key);
-      } catch {
-        return memory.get(key) ?? null;
-      }
-    },
-    set(key, value) {
-      try {
-        window.localStorage.setItem(key, value);
-      } catch {
-        memory.set(key, value);
-      }
-    },
-  };
-}
 
 function browserConnectivity(): Connectivity {
   return {

@@ -62,7 +62,7 @@ export class Login extends BaseController {
     this.page.setProperty("/passwordVisible", false);
     this.unsubscribePush?.();
     this.unsubscribePush = null;
-    const user = this.device.storage.get("TavoroUserId") ?? "";
+    const user = this.device.storage.get(STORED_USER_KEY) ?? "";
     const push = this.device.push;
     if (user === "" || !push) return;
     this.unsubscribePush = push.onToken(
@@ -93,7 +93,7 @@ export class Login extends BaseController {
     const data = this.page.getData();
     const userId = String(data.loginId ?? "").toUpperCase();
     this.session.userId = userId;
-    const storedUser = this.device.storage.get("TavoroUserId") ?? "";
+    const storedUser = this.device.storage.get(STORED_USER_KEY) ?? "";
     const storedCustomer = this.device.storage.get("TavoroCustomer") ?? "";
     const password = data.password;
     if (storedUser === "") {
@@ -142,7 +142,7 @@ export class Login extends BaseController {
    * treated as new, so the typed id and password go on with "GENERATE OTP".
    */
   private forgetRememberedUser(): void {
-    this.device.storage.set("TavoroUserId", "");
+    this.device.storage.set(STORED_USER_KEY, "");
     this.page.setProperty("/storedLoginId", "");
     this.page.setProperty("/ButtonText", "GENERATE OTP");
   }

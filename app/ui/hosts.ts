@@ -10,25 +10,20 @@ export interface AppHosts {
   overlay: HTMLElement;
 }
 
-function child(root: HTMLElement, selector: string, make: () => HTMLElement): HTMLElement {
-  return root.querySelector<HTMLElement>(`:scope > ${selector}`) ?? make();
-}
-
 export function appHosts(root: HTMLElement): AppHosts {
-  const ready = root.querySelector(":scope > #app");
-  if (!ready) root.textContent = "";
-  const make = (cls: string, extra?: (el: HTMLElement) => void) => () => {
+  const found = (selector: string) => root.querySelector<HTMLElement>(`:scope > ${selector}`);
+  const app = found("#app");
+  if (app) return { status: found(".status-bars")!, app, overlay: found(".overlay-host")! };
+  const make = (cls: string) => {
     const el = document.createElement("div");
     el.className = cls;
-    extra?.(el);
     return el;
   };
-  const hosts: AppHosts = {
-    status: child(root, ".status-bars", make("status-bars", (el) => el.setAttribute("role", "status"))),
-    app: child(root, "#app", make("container-app", (el) => (el.id = "app"))),
-    overlay: child(root, ".overlay-host", make("overlay-host")),
-  };
-  if (!ready) root.append(hosts.status, hosts.app, hosts.overlay);
+  const hosts: AppHosts = { status: make("status-bars"), app: make("container-app"), overlay: make("overlay-host") };
+  hosts.status.setAttribute("role", "status");
+  hosts.app.id = "app";
+  root.textContent = "";
+  root.append(hosts.status, hosts.app, hosts.overlay);
   return hosts;
 }
 
