@@ -11,30 +11,22 @@ import { issuerOf, partyOf } from "./printing.ts";
 import type { PdfJob } from "./pdf/answer.ts";
 import { readStatementDoc, type StatementQuery } from "./statementRead.ts";
 import type { StatementLineMaker } from "./repo/ledger/index.ts";
-import { ALL_DAYS, periodOf, type Period } from "../../shared/period.ts";
+import { ALL_DAYS, periodOf } from "../../shared/period.ts";
 
 interface Statement {
-  customer: string;
-  period: Period;
   openingPaise: number;
   /** The period's lines in order, each made by `line` as it is read. */
   lines<T>(line: StatementLineMaker<T>): T[];
 }
 
-/** The dealer's account settled first; the statement itself is read when the answer calls for it. */
-async function settledStatement(call: Call, companyCode: string, range: RangeRecord, field: string): Promise<() => Statement> {
+/** The dealer's account settled first, then its statement of the period. */
+async function readStatement(call: Call, companyCode: string, range: RangeRecord, field: string): Promise<Statement> {
   const customer = await settledDealer(call);
   const period = periodOf(range, field, ALL_DAYS);
-  return () => {
-    // The ledger is kept in one company code; any other holds no postings.
-    if (companyCode.trim() !== COMPANY_CODE) return { customer, period, openingPaise: 0, lines: () => [] };
-    const ledger = call.deps.repos.ledger;
-    return { customer, period, openingPaise: ledger.balanceBefore(customer, period.low), lines: (line) => ledger.statementLines(customer, period, line) };
-  };
-}
-
-async function readStatement(call: Call, companyCode: string, range: RangeRecord, field: string): Promise<Statement> {
-  return (await settledStatement(call, companyCode, range, field))();
+  // The ledger is kept in one company code; any other holds no postings.
+  if (companyCode.trim() !== COMPANY_CODE) return { openingPaise: 0, lines: () => [] };
+  const ledger = call.deps.repos.ledger;
+  return { openingPaise: ledger.balanceBefore(customer, period.low), lines: (line) => ledger.statementLines(customer, period, line) };
 }
 
 /** A balance on the side it lies: debit while the dealer owes, credit otherwise; the other side "0.00". */
@@ -69,20 +61,21 @@ export const statementHandlers: HandlerGroup = {
   },
 
   async CustomerAccQuery(req, call) {
-    const read = await settledStatement(call, req.CompanyCode, req.IrsPostingDate, "IrsPostingDate");
+    const customer = await settledDealer(call);
+    // The ledger is kept in one company code; any other holds no postings.
     if (req.CompanyCode.trim() !== COMPANY_CODE) return { Solix: "" };
+    const period = periodOf(req.IrsPostingDate, "IrsPostingDate", ALL_DAYS);
     const { db, repos, clock } = call.deps;
     // Asked of the ledger when the document's turn comes, then made and put in its answer
     // `{ Solix: "<hex>" }` off the event loop. A database file is read by the worker itself (a
     // long history takes a while to read); one in memory only here.
     return new DocumentAnswer((): PdfJob => {
-      const st = read();
       const query: StatementQuery = {
-        customer: st.customer,
-        period: st.period,
-        whole: st.period === ALL_DAYS,
+        customer,
+        period,
+        whole: period === ALL_DAYS,
         issuer: issuerOf(repos),
-        party: partyOf(st.customer, repos.dealers.get(st.customer)),
+        party: partyOf(customer, repos.dealers.get(customer)),
         now: clock.now(),
       };
       if (!db.memory) return { kind: "statementFromFile", file: db.name, query };
