@@ -4,6 +4,7 @@ import { readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { startPageRoot } from "./app/signin/startPage.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 const baseUrl = process.env.TAVORO_BASE_URL ?? "/api";
@@ -190,6 +191,13 @@ export default defineConfig({
   },
   plugins: [
     buildLogLevelReader,
+    {
+      // The start page holds the app's hosts with the sign-in form drawn, so the browser lays the
+      // form out as it parses the page, and the start script has only to fill in the remembered
+      // dealer. The app takes the drawing over by the markers in it.
+      name: "tavoro-start-form",
+      transformIndexHtml: { order: "pre", handler: (html) => html.replace("<!--app-->", startPageRoot()) },
+    },
     {
       // The start page's style sheet (a few KB) goes into index.html: as a file of its own it is
       // one more request that drawing waits for, sharing the phone's bandwidth with the start

@@ -3,6 +3,25 @@ import type { Browser, Page } from "playwright-core";
 import { landed, launch, lastOutbox, newPage, otpFrom, passwordOf, PHONE, phonePage, settled, shot } from "./browser.ts";
 
 const { main, outdated } = inject("servers");
+
+/**
+ * A phone on the start page whose app script is held back until `release`: the form is the start
+ * page's own until then. Errors the page throws are collected.
+ */
+async function appHeld() {
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, locale: "en-IN", timezoneId: "Asia/Kolkata" });
+  const page = await newPage(context);
+  const errors: Error[] = [];
+  page.on("pageerror", (err) => errors.push(err));
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(main.url);
+  return { context, page, errors, release };
+}
 let browser: Browser;
 
 beforeAll(async () => {
@@ -78,16 +97,8 @@ describe("signing in", () => {
   });
 
   it("the sign-in form takes typing and a press before the app behind it has loaded, and loses none of it", async () => {
-    const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, locale: "en-IN", timezoneId: "Asia/Kolkata" });
-    const page = await newPage(context);
     // The app's script is held back until the dealer has typed and pressed.
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto(main.url);
+    const { context, page, errors, release } = await appHeld();
     const loginId = page.getByLabel("Login ID");
     await loginId.fill("c134503");
     await page.getByLabel("Password", { exact: true }).fill(passwordOf(main.dataDir, "C134503"));
@@ -102,6 +113,87 @@ describe("signing in", () => {
     await page.waitForURL(/#\/Otp$/);
     await settled(page);
     await expect.poll(() => page.locator(".otp-sent").innerText()).toMatch(/OTP has been sent to Mobile/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the app takes the form over as it stands: the typed text, the caret, the focus and the shown password stay", async () => {
+    const { context, page, errors, release } = await appHeld();
+    const password = page.getByLabel("Password", { exact: true });
+    await password.fill("secret");
+    await page.getByRole("button", { name: "Show password" }).click();
+    // The stroke through the eye shows at once, drawn by the style sheet from the button's state.
+    expect(await page.locator(".eye-strike").isVisible()).toBe(true);
+    const loginId = page.getByLabel("Login ID");
+    await loginId.fill("c34503");
+    await loginId.evaluate((el: HTMLInputElement) => el.setSelectionRange(1, 1));
+    release();
+    await page.waitForFunction(() => "tavoro" in window);
+    await settled(page);
+    // The drawn pictures show that the app has drawn the form; the fields are the same elements.
+    await page.locator("svg.logo-group").waitFor();
+    expect(await page.locator("#loginId").count()).toBe(1);
+    expect(await loginId.inputValue()).toBe("c34503");
+    expect(await loginId.evaluate((el: HTMLInputElement) => [document.activeElement === el, el.selectionStart])).toEqual([true, 1]);
+    expect(await password.inputValue()).toBe("secret");
+    expect(await password.getAttribute("type")).toBe("text");
+    expect(await page.getByRole("button", { name: "Hide password" }).getAttribute("aria-pressed")).toBe("true");
+    // Typing goes on where the caret was, into the sign-in page's own data.
+    await page.keyboard.type("1");
+    expect(await loginId.inputValue()).toBe("c134503");
+    await page.getByRole("button", { name: "Hide password" }).click();
+    await expect.poll(() => password.getAttribute("type")).toBe("password");
+    expect(await page.locator(".eye-strike").isVisible()).toBe(false);
+    await password.fill("secret2");
+    // What a press would send (sending it would spend one of the dealer's one-time passwords).
+    const data = await page.evaluate(() => {
+      const app = (window as unknown as { tavoro: { component: { pages: Map<string, { controller: { loginData(): object } }> } } }).tavoro;
+      return app.component.pages.get("Login")!.controller.loginData();
+    });
+    expect(data).toMatchObject({ loginId: "c134503", password: "secret2", passwordVisible: false });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a returning dealer's first frame already shows his id and LOGIN", async () => {
+    const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, locale: "en-IN", timezoneId: "Asia/Kolkata" });
+    await context.addInitScript(() => {
+      localStorage.setItem("TavoroUserId", "C134503");
+      // Frame callbacks run before each frame is painted: the first sees what the first frame shows.
+      requestAnimationFrame(() => {
+        const w = window as unknown as { firstFrame?: { id?: string; button?: string } };
+        w.firstFrame = {
+          id: document.querySelector<HTMLInputElement>("#loginId")?.value,
+          button: document.querySelector("#loginButton")?.textContent?.trim(),
+        };
+      });
+    });
+    const page = await newPage(context);
+    await page.goto(main.url);
+    await page.waitForFunction(() => "firstFrame" in window);
+    expect(await page.evaluate(() => (window as unknown as { firstFrame: object }).firstFrame)).toEqual({ id: "C134503", button: "LOGIN" });
+    await context.close();
+  });
+
+  it("a form changed before the app came is drawn anew, with what was typed", async () => {
+    const { context, page, errors, release } = await appHeld();
+    await page.getByLabel("Login ID").fill("c134503");
+    // As a browser extension or a translating browser might: the drawing no longer matches the form.
+    await page.evaluate(() => {
+      const host = document.querySelector('[data-page="Login"]')!;
+      const walker = document.createTreeWalker(host, NodeFilter.SHOW_COMMENT);
+      walker.nextNode();
+      (walker.nextNode() as Comment).data = "lit-part changed";
+    });
+    release();
+    await page.waitForFunction(() => "tavoro" in window);
+    await settled(page);
+    await page.locator("svg.logo-group").waitFor();
+    expect(await page.locator("#loginId").count()).toBe(1);
+    expect(await page.getByLabel("Login ID").inputValue()).toBe("c134503");
+    await page.getByRole("button", { name: "Disclaimer" }).click();
+    await page.waitForURL(/#\/LoginDisclaimer$/);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -145,6 +237,8 @@ describe("signing in", () => {
     // The session ends on the server's side of things; the device stays confirmed.
     await page.context().clearCookies({ name: "tavoro_sid" });
     await page.reload();
+    // The start page's form shows at once; the app behind it then finds the session gone.
+    await settled(page);
     await expect.poll(() => page.getByRole("button", { name: "LOGIN" }).count()).toBe(1);
     expect(page.url()).not.toMatch(/#\/CustomerInfo$/);
     await page.getByLabel("Password", { exact: true }).fill(password);

@@ -1,5 +1,6 @@
-// The sign-in page; it comes with the start page. The other pages before sign-in have views of
-// their own, loaded when first shown.
+// The sign-in page. The start page holds it as first drawn (with the app's hosts, made when the app
+// is built), so the form is on screen before any script but the start page's has run. The other
+// pages before sign-in have views of their own, loaded when first shown.
 
 import { html, nothing } from "lit-html";
 import type { LoginProperty } from "./loginData.ts";
@@ -34,8 +35,8 @@ export function LoginView(c: LoginControls) {
         })}
         <button type="submit" class="btn btn-primary btn-block" id="loginButton">${d.ButtonText}</button>
         <div class="links">
-          <button type="button" class="link" @click=${() => c.fnOnDiscalimer()}>Disclaimer</button>
-          <button type="button" class="link" @click=${() => c.fnOnForgetPassword()}>Forgot Password</button>
+          <button type="button" class="link" data-press="disclaimer" @click=${() => c.fnOnDiscalimer()}>Disclaimer</button>
+          <button type="button" class="link" data-press="forgotPassword" @click=${() => c.fnOnForgetPassword()}>Forgot Password</button>
         </div>
       </form>`,
       "Sign in",

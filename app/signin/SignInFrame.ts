@@ -1,4 +1,6 @@
 import { html, type TemplateResult } from "lit-html";
+import { fieldValue } from "../ui/fieldValue.ts";
+import { eyeFace } from "./loginData.ts";
 import { eye, groupLogo, makerLogo, productLogo } from "./SignInPictures.ts";
 
 const circles = html`<div class="circles" aria-hidden="true"><span></span><span></span><span></span><span></span></div>`;
@@ -39,7 +41,8 @@ export function field(opts: {
   eye?: { visible: boolean; toggle: () => void };
   onEnter?: () => void;
 }) {
-  const type = opts.eye ? (opts.eye.visible ? "text" : "password") : (opts.type ?? "text");
+  const face = opts.eye ? eyeFace(opts.eye.visible) : null;
+  const type = face ? face.type : (opts.type ?? "text");
   return html`<div class="field">
     <label for=${opts.id}>${opts.label}</label>
     <div class="input-wrap ${opts.eye ? "has-eye" : ""}">
@@ -51,7 +54,7 @@ export function field(opts: {
         placeholder=${opts.placeholder ?? ""}
         maxlength=${opts.maxlength ?? 200}
         ?readonly=${opts.readonly ?? false}
-        .value=${opts.value ?? ""}
+        .value=${fieldValue(opts.value ?? "")}
         @input=${(e: Event) => opts.onInput((e.target as HTMLInputElement).value)}
         @keydown=${(e: KeyboardEvent) => {
           if (e.key === "Enter" && opts.onEnter) opts.onEnter();
@@ -61,11 +64,11 @@ export function field(opts: {
         ? html`<button
             type="button"
             class="eye"
-            aria-label=${opts.eye.visible ? "Hide password" : "Show password"}
-            aria-pressed=${opts.eye.visible ? "true" : "false"}
+            aria-label=${face!.label}
+            aria-pressed=${face!.pressed}
             @click=${opts.eye.toggle}
           >
-            ${eye(opts.eye.visible)}
+            ${eye()}
           </button>`
         : null}
     </div>

@@ -3,7 +3,7 @@
 // as it arrives, after the page is drawn. Their boxes are sized by the style sheet, so nothing
 // moves when they are drawn. The signed-in pages keep their picture files (ui/images.ts).
 
-import { html, svg } from "lit-html";
+import { html } from "lit-html";
 
 /** The group's logo; its lettering is part of the picture, named by its label. */
 export function groupLogo() {
@@ -43,11 +43,15 @@ export function productLogo(page: string) {
   </svg>`;
 }
 
-/** The password field's eye: open while the password is hidden (a press shows it), struck through while shown. */
-export function eye(struck: boolean) {
+/**
+ * The password field's eye: open while the password is hidden (a press shows it), struck through
+ * while shown. The stroke follows its button's `aria-pressed` in the style sheet, so the start
+ * page's form shows it before the app has loaded.
+ */
+export function eye() {
   return html`<svg class="eye-icon" aria-hidden="true" viewBox="0 0 48 48" fill="none" stroke="#4a5868" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round">
     <path d="M3 24s8-13 21-13 21 13 21 13-8 13-21 13S3 24 3 24z" />
     <circle cx="24" cy="24" r="6" />
-    ${struck ? svg`<path d="M8 40 40 8" />` : null}
+    <path class="eye-strike" d="M8 40 40 8" />
   </svg>`;
 }

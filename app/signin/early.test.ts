@@ -11,12 +11,8 @@ async function signInPage(stored = "") {
 }
 
 function earlyForm(stored = "") {
-  const calls = { redraw: 0, load: 0 };
-  const early = new EarlyLogin(
-    stored,
-    () => calls.redraw++,
-    () => calls.load++,
-  );
+  const calls = { load: 0 };
+  const early = new EarlyLogin(stored, () => calls.load++);
   return { early, calls };
 }
 
@@ -26,14 +22,13 @@ describe("the start page's early sign-in form", () => {
     expect(earlyForm("C134503").early.loginData()).toMatchObject({ loginId: "C134503", storedLoginId: "C134503", ButtonText: "LOGIN" });
   });
 
-  it("typing draws nothing again, so taking over leaves the typed fields as they stand", () => {
-    const { early, calls } = earlyForm();
+  it("typing changes nothing the form shows, so taking over leaves the typed fields as they stand", () => {
+    const { early } = earlyForm();
     early.fnOnLoginInputChange("c13");
     early.fnPasswordLiveChange("secret");
-    expect(calls.redraw).toBe(0);
     expect(early.loginData()).toMatchObject({ loginId: "", password: "" });
     early.fnPasswordShow();
-    expect(calls.redraw).toBe(1);
+    expect(early.loginData().passwordVisible).toBe(true);
   });
 
   it.each([

@@ -26,3 +26,8 @@ export function freshLoginData(stored: string): LoginProperty {
     updateDialogOpen: false,
   };
 }
+
+/** How a password field and its eye look, shown or hidden; the start page's form sets the same before the app has loaded. */
+export function eyeFace(visible: boolean): { type: "text" | "password"; label: string; pressed: "true" | "false" } {
+  return visible ? { type: "text", label: "Hide password", pressed: "true" } : { type: "password", label: "Show password", pressed: "false" };
+}

@@ -1,5 +1,6 @@
-// The elements the app draws into, made by whichever draws first: the start page's early sign-in
-// form or the renderer, which then takes over what is there instead of drawing it again.
+// The elements the app draws into. The start page holds them, with the sign-in page drawn (made
+// when the app is built, from the same markup); the renderer takes over what is there instead of
+// drawing it again.
 
 export interface AppHosts {
   /** The connection and update bars, above the pages and in the layout. */
@@ -10,21 +11,20 @@ export interface AppHosts {
   overlay: HTMLElement;
 }
 
+/** The hosts as markup, with `pages` (markup of page hosts) in the app's container. */
+export function appHostsMarkup(pages = ""): string {
+  return `<div class="status-bars" role="status"></div><div class="container-app" id="app">${pages}</div><div class="overlay-host"></div>`;
+}
+
+/** A page's host as markup, holding `content`. */
+export function pageHostMarkup(page: string, content: string): string {
+  return `<section class="page" data-page="${page}">${content}</section>`;
+}
+
 export function appHosts(root: HTMLElement): AppHosts {
   const found = (selector: string) => root.querySelector<HTMLElement>(`:scope > ${selector}`);
-  const app = found("#app");
-  if (app) return { status: found(".status-bars")!, app, overlay: found(".overlay-host")! };
-  const make = (cls: string) => {
-    const el = document.createElement("div");
-    el.className = cls;
-    return el;
-  };
-  const hosts: AppHosts = { status: make("status-bars"), app: make("container-app"), overlay: make("overlay-host") };
-  hosts.status.setAttribute("role", "status");
-  hosts.app.id = "app";
-  root.textContent = "";
-  root.append(hosts.status, hosts.app, hosts.overlay);
-  return hosts;
+  if (!found("#app")) root.innerHTML = appHostsMarkup();
+  return { status: found(".status-bars")!, app: found("#app")!, overlay: found(".overlay-host")! };
 }
 
 /** The element a page is drawn into, in its container: the one already there, or a new one. */
