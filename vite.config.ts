@@ -202,9 +202,9 @@ export default defineConfig({
       // The start page's style sheet (a few KB) goes into index.html: as a file of its own it is
       // one more request that drawing waits for, sharing the phone's bandwidth with the start
       // script. The file itself is not written, so that nothing keeps a copy no page asks for.
-      // With the styles at hand the browser would paint the page empty before the script draws
-      // the sign-in form, a frame of work for nothing: the start script holds the first paint
-      // back until it has run (a script that fails to load ends the hold).
+      // The start script holds the first paint back until it has run (a script that fails to
+      // load ends the hold): a returning dealer's first frame already shows his id and "LOGIN",
+      // not an empty form that then changes.
       name: "tavoro-start-page",
       apply: "build",
       transformIndexHtml: {
@@ -226,7 +226,7 @@ export default defineConfig({
       },
     },
     {
-      // Nearly every function of the start script runs to draw the sign-in page: the hint has the
+      // Nearly every function of the start script runs before the first paint: the hint has the
       // browser compile them all while the script streams in, off the main thread, instead of one by
       // one as each is first called. Put in last, as the first line, where browsers look for it.
       name: "tavoro-start-compile-hint",

@@ -24,8 +24,9 @@ import type { Figure } from "./run.ts";
 import { median, r2 } from "./stats.ts";
 
 const root = path.resolve(import.meta.dirname, "..");
-// Nine counted runs of each hold the medians within a few per cent here; fewer for a quick look.
-const RUNS = Number(process.env.TAVORO_STARTUP_RUNS ?? 9);
+// Single visits here vary by a third and more; fifteen counted runs of each hold the ratio of the
+// medians within about five per cent from one bench to the next. Fewer for a quick look.
+const RUNS = Number(process.env.TAVORO_STARTUP_RUNS ?? 15);
 export const CPU_SLOWDOWN = 4;
 /** The phone network, in the units of `Network.emulateNetworkConditions` (ms, bytes per second). */
 export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
