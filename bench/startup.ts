@@ -24,9 +24,10 @@ import type { Figure } from "./run.ts";
 import { median, r2 } from "./stats.ts";
 
 const root = path.resolve(import.meta.dirname, "..");
-// Single visits here vary by a third and more; fifteen counted runs of each hold the ratio of the
-// medians within about five per cent from one bench to the next. Fewer for a quick look.
-const RUNS = Number(process.env.TAVORO_STARTUP_RUNS ?? 15);
+// Single visits here vary by a third and more; with fifteen counted runs of each the ratio of the
+// medians still moved by five per cent and more from one bench to the next, twenty-five hold it
+// closer. Fewer for a quick look.
+const RUNS = Number(process.env.TAVORO_STARTUP_RUNS ?? 25);
 export const CPU_SLOWDOWN = 4;
 /** The phone network, in the units of `Network.emulateNetworkConditions` (ms, bytes per second). */
 export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
