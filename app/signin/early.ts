@@ -20,7 +20,9 @@ export class EarlyLogin implements LoginControls {
   private typedId: string | null = null;
   private typedPassword: string | null = null;
   private press: EarlyPress | null = null;
-  private form: { host: HTMLElement; stop: AbortController } | null = null;
+  /** The form's elements, shown as this form says until the hand-over. */
+  private host: HTMLElement | null = null;
+  private listening: AbortController | null = null;
 
   constructor(
     stored: string,
@@ -44,7 +46,7 @@ export class EarlyLogin implements LoginControls {
 
   fnPasswordShow(): void {
     this.drawn.passwordVisible = !this.drawn.passwordVisible;
-    if (this.form) showEye(this.form.host, this.drawn.passwordVisible);
+    if (this.host) showEye(this.host, this.drawn.passwordVisible);
   }
 
   fnOnLogin(): void {
@@ -113,17 +115,19 @@ export class EarlyLogin implements LoginControls {
       },
       on,
     );
-    this.form = { host, stop };
+    this.host = host;
+    this.listening = stop;
   }
 
-  /** The app has bound itself to the form: from now on its own handlers hear it. */
+  /** The app has bound itself to the form: from now on its own handlers hear it (into this, until the hand-over). */
   stopListening(): void {
-    this.form?.stop.abort();
-    this.form = null;
+    this.listening?.abort();
+    this.listening = null;
   }
 
   /** Hands what the dealer did to the sign-in page, once: typed texts, the eye, then the last press. */
   handOver(to: LoginControls): void {
+    this.host = null;
     if (this.typedId !== null) to.fnOnLoginInputChange(this.typedId);
     if (this.typedPassword !== null) to.fnPasswordLiveChange(this.typedPassword);
     if (this.drawn.passwordVisible !== to.loginData().passwordVisible) to.fnPasswordShow();
