@@ -76,8 +76,9 @@ export function precompressed(): Plugin {
 }
 
 /**
- * The pictures ui/images.ts names: that module is part of the start script, which would carry every
- * one of them inlined, shown or not; as files, each is loaded when first drawn.
+ * The pictures ui/images.ts names: that module is part of the app's first module (start.ts), which
+ * every visit loads and which would carry every one of them inlined, shown or not; as files, each
+ * is loaded when first drawn.
  */
 const startPictures = new Set(
   [...readFileSync(new URL("./app/ui/images.ts", import.meta.url), "utf8").matchAll(/\/images\/([\w-]+\.svg)"/g)].map((m) => m[1]),

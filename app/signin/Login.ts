@@ -21,16 +21,12 @@ export class Login extends BaseController {
   private resumeTried = false;
 
   override onInit(): void {
-    this.setModel(new JSONModel<LoginProperty>(this.freshData("")), "loginProperty");
+    this.setModel(new JSONModel<LoginProperty>(freshLoginData("")), "loginProperty");
     this.onRouteMatched("RouteLogin", () => this._handleRouteMatched());
   }
 
   private get page(): JSONModel<LoginProperty> {
     return this.getModel<LoginProperty>("loginProperty");
-  }
-
-  private freshData(stored: string): LoginProperty {
-    return freshLoginData(stored);
   }
 
   /** What the form shows. */
@@ -43,7 +39,7 @@ export class Login extends BaseController {
     const old = this.page.getData();
     // The update dialog, once open, stays for the rest of the run.
     this.page.setData({
-      ...this.freshData(stored),
+      ...freshLoginData(stored),
       appUpdateMessage: old.appUpdateMessage,
       updateDialogOpen: old.updateDialogOpen,
     });

@@ -27,8 +27,8 @@ export class DomRenderer {
     private readonly component: Component,
     root: HTMLElement,
   ) {
-    // The start page may have drawn the sign-in form already: its elements are taken over, so
-    // that what the dealer typed, and the focus, stay.
+    // The start page holds the hosts, with the sign-in form the app has taken over (start.ts) in
+    // its page host: they are used as they are, so that what the dealer typed, and the focus, stay.
     const hosts = appHosts(root);
     this.appContainer = hosts.app;
     this.overlayHost = hosts.overlay;

@@ -1,8 +1,9 @@
 // The pictures of the pages before sign-in and of the shared footer, and the product logo (also
 // the page's icon), as files next to the style sheet (served and cached on their own): this module
-// is part of the start script, and the build inlines the other pictures into the code that shows
-// them (see vite.config.ts). The signed-in pages' own are in shell/pageImages.ts. Each address is
-// made when a page first draws its picture, so the start-up pays only for the pictures it shows.
+// is part of the app's first module, which every visit loads, and the build inlines the other
+// pictures into the code that shows them (see vite.config.ts). The signed-in pages' own are in
+// shell/pageImages.ts. Each address is made when a page first draws its picture, so the start-up
+// pays only for the pictures it shows.
 
 type Pictures<K extends string> = Record<K, () => string>;
 
